@@ -1,0 +1,81 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { DialogButton, DialogRequest } from './dialogs.types';
+
+export type { DialogButton } from './dialogs.types';
+
+// react-native-web's Alert does nothing, so the web build draws its own dialogs, one at a time, in order.
+let queue: DialogRequest[] = [];
+const subscribers = new Set<() => void>();
+
+function publish(next: DialogRequest[]) {
+  queue = next;
+  subscribers.forEach((callback) => callback());
+}
+
+export function showAlert(title: string, message?: string, buttons?: DialogButton[]): void {
+  publish([...queue, { title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] }]);
+}
+
+function subscribe(callback: () => void) {
+  subscribers.add(callback);
+  return () => {
+    subscribers.delete(callback);
+  };
+}
+
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(subscribe, () => queue);
+  const dialog = dialogs[0];
+  if (!dialog) return null;
+  const press = (button: DialogButton) => {
+    publish(queue.slice(1));
+    button.onPress?.();
+  };
+  return (
+    <View style={styles.backdrop} testID="dialog" accessibilityRole="alert" aria-modal>
+      <View style={styles.box}>
+        <Text style={styles.title} testID="dialog.title">
+          {dialog.title}
+        </Text>
+        {dialog.message ? (
+          <Text style={styles.message} testID="dialog.message">
+            {dialog.message}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          {dialog.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              onPress={() => press(button)}
+              style={styles.button}
+              testID={`dialog.button.${index}`}
+              accessibilityRole="button"
+            >
+              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  box: { width: '82%', maxWidth: 340, backgroundColor: 'white', borderRadius: 12, padding: 20 },
+  title: { fontFamily: 'Poppins-SemiBold', fontSize: 18, color: 'rgb(19,19,19)', marginBottom: 8 },
+  message: { fontFamily: 'Poppins-Regular', fontSize: 15, lineHeight: 22, color: 'rgb(105,105,105)' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
+  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 4 },
+  buttonText: { fontFamily: 'Poppins-Medium', fontSize: 15, color: 'rgb(0,41,67)' },
+  destructive: { color: 'rgb(200,30,30)' },
+});

@@ -1,0 +1,63 @@
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+import { emitAppearance, type AppearanceEvent } from './appearance';
+import { screenComponent, screenStyle, type ScreenProps } from './registry';
+import { createScreenEvents, ScreenEventsContext } from './screenEvents';
+
+interface Props {
+  screenName: string;
+  props?: Record<string, unknown>;
+}
+
+/** Renders a registered screen and reports its appearance, to the screen itself and app-wide. */
+export function ScreenHost({ screenName, props }: Props) {
+  const navigation = useNavigation();
+  const events = useMemo(() => createScreenEvents(screenName), [screenName]);
+  const Screen = screenComponent(screenName);
+  const style = screenStyle(screenName);
+
+  useEffect(() => {
+    let visible = false;
+    const report = (event: AppearanceEvent) => {
+      events.emit(event);
+      emitAppearance(event, screenName);
+    };
+    const appear = () => {
+      if (visible) return;
+      visible = true;
+      report('willAppear');
+      report('didAppear');
+    };
+    const disappear = () => {
+      if (!visible) return;
+      visible = false;
+      report('willDisappear');
+      report('didDisappear');
+    };
+    const offFocus = navigation.addListener('focus', appear);
+    const offBlur = navigation.addListener('blur', disappear);
+    if (navigation.isFocused()) appear();
+    return () => {
+      offFocus();
+      offBlur();
+      disappear();
+    };
+  }, [navigation, events, screenName]);
+
+  const screenProps: ScreenProps = { ...props, screenName };
+  return (
+    <ScreenEventsContext.Provider value={events}>
+      {style?.statusBarTextColor ? (
+        <StatusBar style={style.statusBarTextColor} backgroundColor={style.statusBarColor} />
+      ) : null}
+      <Screen {...screenProps} />
+    </ScreenEventsContext.Provider>
+  );
+}
+
+/** A registered screen outside any route (the drawer): no appearance events. */
+export function StaticScreenHost({ screenName, props }: Props) {
+  const Screen = screenComponent(screenName);
+  return <Screen {...props} screenName={screenName} />;
+}

@@ -1,0 +1,57 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export interface NavigationStyle {
+  orientation?: 'portrait';
+  navBarHidden?: boolean;
+  tabBarHidden?: boolean;
+  statusBarTextColor?: 'light' | 'dark';
+  statusBarColor?: string;
+}
+
+export type Props = Record<string, unknown>;
+
+export interface SingleScreenLayout {
+  kind: 'single';
+  screen: string;
+  animation?: string;
+  appStyle?: NavigationStyle;
+  props?: Props;
+}
+
+export interface TabEntry {
+  screen: string;
+  style?: NavigationStyle;
+  icon?: ImageSourcePropType;
+}
+
+export interface TabLayout {
+  kind: 'tabs';
+  tabs: TabEntry[];
+  drawer: string;
+  animation?: string;
+  appStyle?: NavigationStyle;
+  props?: Props;
+}
+
+export type Layout = (SingleScreenLayout | TabLayout) & { id: number };
+
+let current: Layout | null = null;
+let nextId = 1;
+const subscribers = new Set<() => void>();
+
+export function currentLayout(): Layout | null {
+  return current;
+}
+
+export function subscribeLayout(callback: () => void): () => void {
+  subscribers.add(callback);
+  return () => {
+    subscribers.delete(callback);
+  };
+}
+
+/** Replaces whatever layout is showing; the new one is mounted from scratch. */
+export function setLayout(layout: SingleScreenLayout | TabLayout): void {
+  current = { ...layout, id: nextId++ };
+  subscribers.forEach((callback) => callback());
+}

@@ -1,0 +1,10 @@
+import Toast from 'react-native-toast-message';
+
+/** A short message at the bottom of the screen. */
+export function showToast(text: string, kind: 'error' | 'success' | 'info' = 'info'): void {
+  Toast.show({ type: kind, text1: text, position: 'bottom', visibilityTime: 3000 });
+}
+
+export function ToastHost() {
+  return <Toast />;
+}
