@@ -1,12 +1,10 @@
-// react-native-worklets ships `.native` entry points that jest cannot load;
-// resolve them as their plain files instead.
+// react-native-worklets' `.native` files start its native runtime, which jest does not have;
+// inside that package, resolve every `.native` file to its plain (web) sibling instead.
+const fs = require('node:fs');
+
 module.exports = (request, options) => {
-  try {
-    return options.defaultResolver(request, options);
-  } catch (error) {
-    if (/react-native-worklets/.test(request) || /react-native-worklets/.test(options.basedir)) {
-      return options.defaultResolver(request.replace(/\.native(\.[jt]sx?)?$/, '$1'), options);
-    }
-    throw error;
-  }
+  const resolved = options.defaultResolver(request, options);
+  if (!resolved.includes('react-native-worklets')) return resolved;
+  const plain = resolved.replace(/\.native(\.[cm]?[jt]sx?)$/, '$1');
+  return plain !== resolved && fs.existsSync(plain) ? plain : resolved;
 };

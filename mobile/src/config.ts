@@ -18,8 +18,21 @@ function defaultHost(): string {
   return 'localhost';
 }
 
+const API_PORT = 3000;
+
+// A web page talks to the server that served it: same host and, when the page names one, same port
+// (the browser tests run the server on a free port). Phones use the fixed port.
+function defaultPort(): number {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.port) {
+    const port = Number(window.location.port);
+    if (Number.isInteger(port) && port > 0) return port;
+  }
+  return API_PORT;
+}
+
 export const config = {
   apiHost: setting(process.env.EXPO_PUBLIC_API_HOST, 'apiHost', defaultHost()),
+  apiPort: defaultPort(),
   apiScheme: setting(process.env.EXPO_PUBLIC_API_SCHEME, 'apiScheme', 'http'),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'supportEmail', 'suporte@orvalis.app'),
   publicWebAddress: setting(process.env.EXPO_PUBLIC_WEB_ADDRESS, 'publicWebAddress', 'https://orvalis.app'),

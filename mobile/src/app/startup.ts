@@ -1,0 +1,24 @@
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
+import { ptBR } from 'date-fns/locale/pt-BR';
+import { Platform, UIManager } from 'react-native';
+import { config } from '../config';
+import { startSingleScreenLayout } from '../platform/navigation';
+import { push } from '../platform/push';
+import { AppRoot } from './AppRoot';
+import { portraitNoTabBar } from './navigationStyles';
+import { registerScreens } from './registerScreens';
+import { SPLASH } from './screens';
+import { appStore } from './store';
+import { createVisibilityListener } from './visibilityListener';
+
+/** Runs once per process, in this order, and returns the root component to register. */
+export function startApp(): typeof AppRoot {
+  const store = appStore;
+  push.initialize(config.pushAppId);
+  setDefaultOptions({ locale: ptBR });
+  createVisibilityListener(store.dispatch).register();
+  registerScreens(store);
+  startSingleScreenLayout({ screen: SPLASH, animation: 'slide-down', appStyle: portraitNoTabBar });
+  if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+  return AppRoot;
+}
