@@ -20,6 +20,11 @@ export function restBase(): string {
   return `${origin}/api`;
 }
 
+/** Where video player configurations are asked for; empty setting = the API server itself. */
+export function videoConfigBase(): string {
+  return (config.videoConfigBase || origin).replace(/\/+$/, '');
+}
+
 /** The reply record: the decoded body, the status code and the status text. */
 export type Reply<T = unknown> = {
   data: T;
@@ -75,7 +80,7 @@ export function queryString(query: Query = {}): string {
 }
 
 /** A path template whose values are each encoded as one path segment: path`/v3/usuario/${login}`. */
-export function path(strings: TemplateStringsArray, ...values: (string | number)[]): string {
+export function path(strings: TemplateStringsArray, ...values: (string | number | null | undefined)[]): string {
   return strings.reduce(
     (out, text, i) => out + text + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
   );
@@ -83,9 +88,9 @@ export function path(strings: TemplateStringsArray, ...values: (string | number)
 
 type Method = 'GET' | 'POST' | 'DELETE';
 
-async function send(method: Method, url: string, body?: unknown): Promise<Reply> {
+async function send<T>(method: Method, url: string, body?: unknown): Promise<Reply<T>> {
   try {
-    const response = await restClient.request({ method, url, data: body });
+    const response = await restClient.request<T>({ method, url, data: body });
     return { data: response.data, status: response.status, statusText: response.statusText };
   } catch (error) {
     throw toFailure(error);
@@ -93,9 +98,10 @@ async function send(method: Method, url: string, body?: unknown): Promise<Reply>
 }
 
 export const rest = {
-  get: (route: string, query?: Query) => send('GET', restBase() + route + queryString(query)),
-  post: (route: string, query?: Query, body?: unknown) => send('POST', restBase() + route + queryString(query), body),
-  delete: (route: string, query?: Query) => send('DELETE', restBase() + route + queryString(query)),
+  get: <T = unknown>(route: string, query?: Query) => send<T>('GET', restBase() + route + queryString(query)),
+  post: <T = unknown>(route: string, query?: Query, body?: unknown) =>
+    send<T>('POST', restBase() + route + queryString(query), body),
+  delete: <T = unknown>(route: string, query?: Query) => send<T>('DELETE', restBase() + route + queryString(query)),
   /** A GET outside the REST base, with the same failure shape. */
-  getAt: (url: string) => send('GET', url),
+  getAt: <T = unknown>(url: string) => send<T>('GET', url),
 };

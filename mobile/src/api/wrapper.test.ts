@@ -122,9 +122,9 @@ describe('wrapper', () => {
 
     test('each caller gets its own copy of the default', async () => {
       const { binding } = recordingStore();
-      const op = wrapper({ name: 'copia', def: [] as unknown[], fn: async () => ({ data: 'x' }) }, binding);
+      const op = wrapper({ name: 'copia', def: [] as unknown[], fn: async () => ({ data: 'x' }) as Reply }, binding);
       const first = await op();
-      first?.data.push('mudado');
+      (first?.data as unknown[]).push('mudado');
       await expect(op()).resolves.toEqual({ data: [] });
     });
   });
@@ -240,7 +240,7 @@ describe('wrapper', () => {
   test('an operation may call another one; each is tracked under its own name', async () => {
     const { store, binding } = recordingStore();
     const inner = wrapper(
-      { name: 'interna', def: [] as unknown[], fn: async () => ({ data: 'não é lista' }) },
+      { name: 'interna', def: [] as unknown[], fn: async () => ({ data: 'não é lista' }) as Reply },
       binding,
     );
     const outer = wrapper({ name: 'externa', fn: async () => (await inner()) ?? { data: [] } }, binding);
