@@ -1,0 +1,11 @@
+export * from './auth';
+export * from './checklist';
+export * from './experience';
+export * from './home';
+export * from './learning';
+export * from './notifications';
+export * from './promotion';
+export { BASE, IP, PORT, RequestFailure, restBase, type Reply } from './rest';
+export type * from './types';
+export * from './vacancies';
+export { defaultReturn, notNullNorUndefined, promiseMeADefault, wrapper } from './wrapper';
