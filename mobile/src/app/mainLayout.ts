@@ -1,0 +1,66 @@
+import { perfilUsuario, verificaAvalDia } from '../api';
+import { showAlert } from '../platform/dialogs';
+import { startTabLayout, type TabEntry } from '../platform/navigation';
+import { storage } from '../platform/storage';
+import { image } from '../ui/images';
+import { noNavTabbarNavigation, portraitNoTabBar } from './navigationStyles';
+import * as S from './screens';
+import { StorageKeys } from './storageKeys';
+
+/** The personality-type record is the reply's second element; any present, non-empty value counts. */
+export function hasPersonalityType(body: unknown): boolean {
+  return Array.isArray(body) && Boolean(body[1]);
+}
+
+/** Whether today's question was answered; a body without a `result` list is no answer at all. */
+export function answeredToday(body: unknown): boolean {
+  const result = (body as { result?: unknown } | null)?.result;
+  if (!Array.isArray(result)) throw new Error('verificaAvalDia sem a lista result');
+  return result.length > 0;
+}
+
+class LayoutAlreadyStarting extends Error {}
+
+function replied<T>(reply: T | undefined): T {
+  // The wrapper refuses a call while the same one runs: another start of the layout is under way.
+  if (reply === undefined) throw new LayoutAlreadyStarting();
+  return reply;
+}
+
+export async function buildMainTabs(): Promise<TabEntry[]> {
+  const [user, token] = await Promise.all([storage.getItem(StorageKeys.user), storage.getItem(StorageKeys.token)]);
+  const perfil = replied(await perfilUsuario(token ?? '', user ?? ''));
+  const verifica = replied(await verificaAvalDia(token ?? '', user ?? ''));
+  await storage.setItem(StorageKeys.verificaAval, JSON.stringify(verifica.data));
+  const tab = (screen: string, icon: string): TabEntry => ({
+    screen,
+    style: noNavTabbarNavigation,
+    icon: image(icon),
+  });
+  return [
+    tab(S.HOME, 'one.png'),
+    tab(S.PROFILE, 'drugs.png'),
+    tab(S.MESSAGES, 'doctors.png'),
+    tab(answeredToday(verifica.data) ? S.AVALIACAO_DIA_FINAL : S.AVALIACAO_DIA, 'dashboard.png'),
+    tab(hasPersonalityType(perfil.data) ? S.AVALIACAO_PERFIL_FINAL : S.AVALIACAO_PERFIL, 'profile.png'),
+  ];
+}
+
+/**
+ * Starts the five-tab layout with the drawer. When the layout cannot be built, the calling screen stays
+ * and the user is told; the returned promise never rejects.
+ */
+export async function startMainLayout(startTab = 0): Promise<boolean> {
+  try {
+    const tabs = await buildMainTabs();
+    startTabLayout({ tabs, drawer: S.DRAWER, animation: 'slide-down', appStyle: portraitNoTabBar, props: { startTab } });
+    return true;
+  } catch (error) {
+    if (!(error instanceof LayoutAlreadyStarting)) {
+      showAlert('Erro', 'Não foi possível carregar o aplicativo. Verifique sua conexão e tente novamente.', [
+        { text: 'OK' },
+      ]);
+    }
+    return false;
+  }
+}

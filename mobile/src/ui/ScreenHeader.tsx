@@ -1,0 +1,149 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { useSelector } from 'react-redux';
+import { NOTIFICATIONS } from '../app/screens';
+import type { RootState } from '../app/store';
+import { dismissModal, toggleDrawer } from '../platform/navigation';
+import { BadgeOverlay } from './BadgeOverlay';
+import { GuardedTouchable } from './GuardedTouchable';
+import { image } from './images';
+import { blueColor, deviceWidth, NAV_HEIGHT, STATUSBAR_HEIGHT } from './theme';
+
+export interface HeaderButton {
+  key: string;
+  buttonIcon: ImageSourcePropType;
+  buttonAction: () => unknown;
+  buttonWidth: number;
+  buttonHeight: number;
+}
+
+export interface ScreenHeaderProps {
+  titleText?: string;
+  /** "text" shows `titleText`; anything else shows `titleImg`. */
+  screenTitle?: string;
+  titleImg?: ImageSourcePropType;
+  titleImgStyle?: { width: number; height: number };
+  isBack?: boolean;
+  isModal?: boolean;
+  rightButtons?: HeaderButton[];
+}
+
+const BELL = image('notification.png');
+const SIDE_WIDTH = deviceWidth / 5 - 15;
+
+function unreadCount(state: RootState): number {
+  const value = state.notifications.general;
+  return typeof value === 'number' ? value : Number(value) || 0;
+}
+
+export function ScreenHeader({
+  titleText = '',
+  screenTitle = 'text',
+  titleImg,
+  titleImgStyle,
+  isBack = false,
+  isModal = false,
+  rightButtons = [],
+}: ScreenHeaderProps) {
+  const countNotifications = useSelector(unreadCount);
+
+  return (
+    <LinearGradient
+      colors={[blueColor, blueColor]}
+      start={{ x: 0.2, y: 0.4 }}
+      end={{ x: 1.2, y: 1 }}
+      style={styles.bar}
+      testID="header"
+    >
+      <View style={styles.side}>
+        {isModal || isBack ? (
+          <TouchableOpacity
+            style={styles.leftButton}
+            onPress={() => dismissModal({ animation: 'slide-down' })}
+            testID="header.back"
+            accessibilityRole="button"
+            accessibilityLabel="Voltar"
+          >
+            <MaterialIcons name="arrow-back" size={28} color="white" />
+          </TouchableOpacity>
+        ) : (
+          <TouchableOpacity
+            style={styles.leftButton}
+            onPress={() => toggleDrawer()}
+            testID="header.menu"
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+          >
+            <Image source={image('menu.png')} style={styles.menuIcon} />
+          </TouchableOpacity>
+        )}
+      </View>
+      <View style={styles.centre}>
+        {screenTitle === 'text' ? (
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="header.title">
+            {titleText}
+          </Text>
+        ) : titleImg ? (
+          <Image source={titleImg} style={titleImgStyle} resizeMode="contain" testID="header.titleImage" />
+        ) : null}
+      </View>
+      <View style={[styles.side, styles.right]}>
+        {rightButtons.map((button) => {
+          const picture = (
+            <Image source={button.buttonIcon} style={{ width: button.buttonWidth, height: button.buttonHeight }} />
+          );
+          const showBadge = button.buttonIcon === BELL && countNotifications !== 0;
+          return (
+            <GuardedTouchable
+              key={button.key}
+              _name={NOTIFICATIONS}
+              _action={button.buttonAction}
+              _type="opacity"
+              style={[styles.rightButton, { width: button.buttonWidth + 15 }]}
+              testID={`header.button.${button.key}`}
+              accessibilityRole="button"
+            >
+              {showBadge ? (
+                <BadgeOverlay
+                  badge={<Text style={styles.badgeText}>{countNotifications}</Text>}
+                  badgeStyle={styles.bellBadge}
+                  testID="header.badge"
+                >
+                  <View style={[styles.bellBox, { width: button.buttonWidth + 15 }]}>{picture}</View>
+                </BadgeOverlay>
+              ) : (
+                picture
+              )}
+            </GuardedTouchable>
+          );
+        })}
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: STATUSBAR_HEIGHT,
+    left: 0,
+    width: deviceWidth,
+    height: NAV_HEIGHT,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    elevation: 20,
+    zIndex: 20,
+  },
+  side: { width: SIDE_WIDTH, height: NAV_HEIGHT, justifyContent: 'center' },
+  right: { alignItems: 'flex-end', flexDirection: 'row', justifyContent: 'flex-end' },
+  centre: { width: (deviceWidth * 3) / 5, alignItems: 'center', justifyContent: 'center' },
+  leftButton: { width: 52, height: 45, justifyContent: 'center' },
+  menuIcon: { width: 26, height: 17 },
+  title: { color: 'white', fontSize: 18, fontFamily: 'Poppins-SemiBold' },
+  rightButton: { height: 45, alignItems: 'center', justifyContent: 'center' },
+  bellBox: { height: 45, alignItems: 'center', justifyContent: 'center' },
+  bellBadge: { minWidth: 18, height: 18, top: 5, right: 0, backgroundColor: 'red', paddingHorizontal: 3 },
+  badgeText: { color: 'white', fontSize: 10, fontWeight: 'bold' },
+});
