@@ -29,7 +29,7 @@ const loaders: Record<string, Loader> = {
   [S.DOSSIER]: placeholder,
   [S.DRAWER]: placeholder,
   [S.FORGOT_PASSWORD]: placeholder,
-  [S.HOME]: placeholder,
+  [S.HOME]: () => import('../screens/home/HomeScreen'),
   [S.INTRO]: placeholder,
   [S.MESSAGES]: placeholder,
   [S.MESSAGES_ORVALIS]: placeholder,

@@ -1,0 +1,109 @@
+// In one browser run: the time from pressing "ENTRAR" to the greeting on home, beside the time the same
+// server requests take when the page fetches them directly, one after another. Builds a fresh export,
+// starts the development server on a free loopback port with a temporary database, and stops it at the end.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { buildWeb, findChromium, root } from '../scripts/lib.mjs';
+
+const RUNS = 5;
+const CPF = process.env.BENCH_CPF ?? '52998224725';
+const PASSWORD = process.env.DEMO_PASSWORD ?? 'orvalis123';
+
+const freePort = () =>
+  new Promise((resolve) => {
+    const probe = createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const work = mkdtempSync(join(tmpdir(), 'orvalis-bench-'));
+let server;
+let browser;
+try {
+  if (buildWeb(join(work, 'web')) !== 0) throw new Error('a geração da versão web falhou');
+  const port = await freePort();
+  server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
+    cwd: join(root, 'server'),
+    stdio: 'ignore',
+    env: { ...process.env, PORT: String(port), DB_FILE: join(work, 'bench.db'), WEB_DIR: join(work, 'web') },
+  });
+  const base = `http://localhost:${port}`;
+  for (let i = 0; ; i++) {
+    try {
+      if ((await fetch(base)).ok) break;
+    } catch {
+      if (i > 150) throw new Error('o servidor não subiu');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium não encontrado (CHROMIUM_PATH)');
+  browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+
+  const uiTimes = [];
+  const directTimes = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(base);
+    await page.getByTestId('intro.enter').or(page.getByTestId('signin.cpf')).first().waitFor({ timeout: 20_000 });
+    if (await page.getByTestId('signin.cpf').count() === 0) {
+      // Leave the introduction the way a user does.
+      for (let i = 0; i < 3; i++) await page.getByTestId('intro.next').click();
+      await page.getByTestId('intro.enter').click();
+    }
+    await page.getByTestId('signin.cpf').fill(CPF);
+    await page.getByTestId('signin.password').fill(PASSWORD);
+    const started = Date.now();
+    await page.getByTestId('signin.submit').click();
+    await page.getByTestId('home.greeting').filter({ hasText: ',' }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('home.loading').waitFor({ state: 'detached', timeout: 20_000 });
+    uiTimes.push(Date.now() - started);
+
+    // The same requests, straight from the page, in the order the app makes them.
+    directTimes.push(
+      await page.evaluate(
+        async ({ cpf, password }) => {
+          const t0 = performance.now();
+          const get = async (url) => (await fetch(url)).json();
+          const login = await get(`/api/v2/auth?login=${cpf}&senha=${encodeURIComponent(password)}`);
+          const token = encodeURIComponent(login.token);
+          const index = await get(`/api/v3/usuario/${encodeURIComponent(login.login)}?token=${token}`);
+          const { usuario: user, cargo } = index.usuario;
+          await get(`/api/v1/experiencia/informacao-usuario?token=${token}&usuario=${user}&cargo=${cargo}`);
+          await get(`/api/v1/tipoperfilusuario?token=${token}&usuario=${user}`);
+          await get(`/api/v1/verificaavaldia?token=${token}&usuario=${user}`);
+          const post = (url, body) =>
+            fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+          await Promise.all([
+            get(`/api/v1/checklist/listar-tarefa?token=${token}&usuario=${user}`),
+            post(`/api/v1/salvaracessoapp?token=${token}`, { usuario: String(user), sistema: 'android' }),
+          ]);
+          return performance.now() - t0;
+        },
+        { cpf: CPF, password: PASSWORD },
+      ),
+    );
+    await context.close();
+  }
+  const ui = median(uiTimes);
+  const direct = median(directTimes);
+  console.log(`runs: ${RUNS}; ENTRAR → home (ms): ${uiTimes.join(', ')}; direct requests (ms): ${directTimes.map((t) => t.toFixed(0)).join(', ')}`);
+  console.log(`sign-in to home: ${ui} ms median; same requests fetched directly: ${direct.toFixed(0)} ms median; ratio ${(ui / direct).toFixed(2)}`);
+} finally {
+  await browser?.close();
+  server?.kill('SIGTERM');
+  rmSync(work, { recursive: true, force: true });
+}
