@@ -1,0 +1,61 @@
+import { fetchQuestionarios, indexData, login } from '../api';
+import { startSingleScreenLayout } from '../platform/navigation';
+import { storage } from '../platform/storage';
+import { startMainLayout } from './mainLayout';
+import { portraitNoTabBar } from './navigationStyles';
+import { QUESTIONARIOS } from './screens';
+import { StorageKeys } from './storageKeys';
+import { appStore, setUser, type UserRecord } from './store';
+
+export type SignInDestination = typeof QUESTIONARIOS | 'main';
+
+export interface SignInOutcome {
+  destination: SignInDestination;
+  /** Settles once the next layout is showing (true) or could not be built (false); the chain does not wait for it. */
+  layoutStarted: Promise<boolean>;
+}
+
+function replied<T>(reply: T | undefined, operation: string): T {
+  // A refused duplicate call yields nothing: this chain cannot go on without the reply.
+  if (reply === undefined) throw new Error(`${operation} já está em andamento`);
+  return reply;
+}
+
+function text(value: unknown): string | null {
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/**
+ * Signs in and opens the app: login, the start-up record, the stored session (`token`, then `user`, then
+ * `indexInfo`), the store's user record, then the pending questionnaires or the main layout.
+ * Rejects when any step fails; the caller decides what the user sees.
+ */
+export async function signInChain(loginValue: string, password: string): Promise<SignInOutcome> {
+  const loginBody = replied(await login(loginValue, password), 'login').data as
+    { token?: unknown; login?: unknown } | null | undefined;
+  const token = text(loginBody?.token);
+  const userKey = text(loginBody?.login);
+  // Wrong credentials come back without a token; there is nothing to ask the server for.
+  if (token === null || userKey === null) throw new Error('Usuário ou senha incorreto');
+
+  const record = replied(await indexData(token, userKey), 'indexData').data as { usuario?: unknown } | null;
+  const usuario = record?.usuario as Partial<UserRecord> | null | undefined;
+  const userId = text(usuario?.usuario);
+  if (typeof usuario !== 'object' || usuario === null || userId === null) {
+    throw new Error('Dados do usuário ausentes na resposta do servidor');
+  }
+
+  await storage.setItem(StorageKeys.token, token);
+  appStore.dispatch(setUser(usuario));
+  await storage.setItem(StorageKeys.user, userId);
+  await storage.setItem(StorageKeys.indexInfo, JSON.stringify(record));
+
+  const pending = await fetchQuestionarios();
+  if (pending.length > 0) {
+    startSingleScreenLayout({ screen: QUESTIONARIOS, animation: 'slide-down', appStyle: portraitNoTabBar });
+    return { destination: QUESTIONARIOS, layoutStarted: Promise.resolve(true) };
+  }
+  return { destination: 'main', layoutStarted: startMainLayout() };
+}
