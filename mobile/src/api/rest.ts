@@ -83,6 +83,7 @@ export function queryString(query: Query = {}): string {
 export function path(strings: TemplateStringsArray, ...values: (string | number | null | undefined)[]): string {
   return strings.reduce(
     (out, text, i) => out + text + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
+    '',
   );
 }
 

@@ -1,0 +1,85 @@
+// Test support: a local HTTP server on 127.0.0.1 that records every request the app's client sends.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { AxiosAdapter } from 'axios';
+import { restClient, setServerOrigin } from '../rest';
+
+export type Recorded = {
+  method: string;
+  /** The path exactly as it arrived, still percent-encoded. */
+  path: string;
+  /** Query parameters in the order they arrived. */
+  query: [string, string][];
+  contentType: string;
+  rawBody: string;
+  /** The decoded JSON body, or undefined when there was none. */
+  body: unknown;
+};
+
+export type Answer = { status?: number; body?: unknown };
+export type Responder = (request: Recorded) => Answer | undefined;
+
+// The jest environment has no working network transport for the client, so requests go out through
+// the client's own Node adapter: still a real HTTP exchange with the local server.
+const nodeAdapter = jest
+  .requireActual<{ getAdapter(name: string): AxiosAdapter }>('axios/dist/node/axios.cjs')
+  .getAdapter('http');
+
+export async function startRecordingServer() {
+  const requests: Recorded[] = [];
+  let responder: Responder = () => undefined;
+
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const url = req.url ?? '';
+      const mark = url.indexOf('?');
+      const rawBody = Buffer.concat(chunks).toString('utf8');
+      const contentType = String(req.headers['content-type'] ?? '');
+      const recorded: Recorded = {
+        method: req.method ?? '',
+        path: mark < 0 ? url : url.slice(0, mark),
+        query: mark < 0 ? [] : [...new URLSearchParams(url.slice(mark + 1)).entries()],
+        contentType,
+        rawBody,
+        body: rawBody !== '' && contentType.includes('application/json') ? JSON.parse(rawBody) : undefined,
+      };
+      requests.push(recorded);
+      const answer = responder(recorded) ?? {};
+      res.statusCode = answer.status ?? 200;
+      if (answer.body === undefined) {
+        res.end();
+      } else {
+        res.setHeader('content-type', 'application/json');
+        res.end(JSON.stringify(answer.body));
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+  const previousAdapter = restClient.defaults.adapter;
+  restClient.defaults.adapter = nodeAdapter;
+  setServerOrigin(origin);
+
+  return {
+    origin,
+    requests,
+    respond(next: Responder) {
+      responder = next;
+    },
+    reset() {
+      requests.length = 0;
+      responder = () => undefined;
+    },
+    async close() {
+      restClient.defaults.adapter = previousAdapter;
+      setServerOrigin();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+export type RecordingServer = Awaited<ReturnType<typeof startRecordingServer>>;
