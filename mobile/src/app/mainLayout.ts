@@ -2,7 +2,7 @@ import { perfilUsuario, verificaAvalDia } from '../api';
 import { showAlert } from '../platform/dialogs';
 import { startTabLayout, type TabEntry } from '../platform/navigation';
 import { storage } from '../platform/storage';
-import { image } from '../ui/images';
+import { image, type ImageName } from '../ui/images';
 import { noNavTabbarNavigation, portraitNoTabBar } from './navigationStyles';
 import * as S from './screens';
 import { StorageKeys } from './storageKeys';
@@ -32,7 +32,7 @@ export async function buildMainTabs(): Promise<TabEntry[]> {
   const perfil = replied(await perfilUsuario(token ?? '', user ?? ''));
   const verifica = replied(await verificaAvalDia(token ?? '', user ?? ''));
   await storage.setItem(StorageKeys.verificaAval, JSON.stringify(verifica.data));
-  const tab = (screen: string, icon: string): TabEntry => ({
+  const tab = (screen: string, icon: ImageName): TabEntry => ({
     screen,
     style: noNavTabbarNavigation,
     icon: image(icon),

@@ -48,9 +48,7 @@ export function ScreenHost({ screenName, props }: Props) {
   const screenProps: ScreenProps = { ...props, screenName };
   return (
     <ScreenEventsContext.Provider value={events}>
-      {style?.statusBarTextColor ? (
-        <StatusBar style={style.statusBarTextColor} backgroundColor={style.statusBarColor} />
-      ) : null}
+      {style?.statusBarTextColor ? <StatusBar style={style.statusBarTextColor} /> : null}
       <Screen {...screenProps} />
     </ScreenEventsContext.Provider>
   );
