@@ -918,9 +918,9 @@ export function celebridadeImagemNames(tipo: string | null | undefined): readonl
   return isTipoPersonalidade(key) ? celebrityPictureNames[key] : undefined;
 }
 
-export const imagensCelebridades = Object.fromEntries(
-  tiposPersonalidade.map((tipo) => [tipo, celebrityPictureNames[tipo].map(image)]),
-) as Readonly<Record<TipoPersonalidade, readonly ImageSourcePropType[]>>;
+export const imagensCelebridades: Readonly<Record<TipoPersonalidade, readonly ImageSourcePropType[]>> = {
+${types.map((t) => `  ${t.toLowerCase()}: celebrityPictureNames.${t.toLowerCase()}.map(image),`).join('\n')}
+};
 
 export function imagensCelebridadesDoTipo(tipo: string | null | undefined): readonly ImageSourcePropType[] | undefined {
   const key = typeof tipo === 'string' ? tipo.toLowerCase() : '';
