@@ -25,6 +25,17 @@ const nodeAdapter = jest
   .requireActual<{ getAdapter(name: string): AxiosAdapter }>('axios/dist/node/axios.cjs')
   .getAdapter('http');
 
+/** Sends the app's requests to a server on this machine; the returned procedure undoes it. */
+export function routeToLoopback(origin: string): () => void {
+  const previousAdapter = restClient.defaults.adapter;
+  restClient.defaults.adapter = nodeAdapter;
+  setServerOrigin(origin);
+  return () => {
+    restClient.defaults.adapter = previousAdapter;
+    setServerOrigin();
+  };
+}
+
 export async function startRecordingServer() {
   const requests: Recorded[] = [];
   let responder: Responder = () => undefined;
@@ -59,9 +70,7 @@ export async function startRecordingServer() {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
-  const previousAdapter = restClient.defaults.adapter;
-  restClient.defaults.adapter = nodeAdapter;
-  setServerOrigin(origin);
+  const restore = routeToLoopback(origin);
 
   return {
     origin,
@@ -74,8 +83,7 @@ export async function startRecordingServer() {
       responder = () => undefined;
     },
     async close() {
-      restClient.defaults.adapter = previousAdapter;
-      setServerOrigin();
+      restore();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
