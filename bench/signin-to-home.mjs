@@ -49,7 +49,14 @@ try {
   if (!executablePath) throw new Error('Chromium não encontrado (CHROMIUM_PATH)');
   browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 
   const uiTimes = [];
@@ -59,7 +66,7 @@ try {
     const page = await context.newPage();
     await page.goto(base);
     await page.getByTestId('intro.enter').or(page.getByTestId('signin.cpf')).first().waitFor({ timeout: 20_000 });
-    if (await page.getByTestId('signin.cpf').count() === 0) {
+    if ((await page.getByTestId('signin.cpf').count()) === 0) {
       // Leave the introduction the way a user does.
       for (let i = 0; i < 3; i++) await page.getByTestId('intro.next').click();
       await page.getByTestId('intro.enter').click();
@@ -100,8 +107,12 @@ try {
   }
   const ui = median(uiTimes);
   const direct = median(directTimes);
-  console.log(`runs: ${RUNS}; ENTRAR → home (ms): ${uiTimes.join(', ')}; direct requests (ms): ${directTimes.map((t) => t.toFixed(0)).join(', ')}`);
-  console.log(`sign-in to home: ${ui} ms median; same requests fetched directly: ${direct.toFixed(0)} ms median; ratio ${(ui / direct).toFixed(2)}`);
+  console.log(
+    `runs: ${RUNS}; ENTRAR → home (ms): ${uiTimes.join(', ')}; direct requests (ms): ${directTimes.map((t) => t.toFixed(0)).join(', ')}`,
+  );
+  console.log(
+    `sign-in to home: ${ui} ms median; same requests fetched directly: ${direct.toFixed(0)} ms median; ratio ${(ui / direct).toFixed(2)}`,
+  );
 } finally {
   await browser?.close();
   server?.kill('SIGTERM');

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -16,7 +15,13 @@ jest.mock('expo-secure-store', () => {
 jest.mock('react-native-onesignal', () => ({
   OneSignal: {
     initialize: jest.fn(),
-    User: { pushSubscription: { addEventListener: jest.fn(), getIdAsync: jest.fn(async () => null), getTokenAsync: jest.fn(async () => null) } },
+    User: {
+      pushSubscription: {
+        addEventListener: jest.fn(),
+        getIdAsync: jest.fn(async () => null),
+        getTokenAsync: jest.fn(async () => null),
+      },
+    },
     Notifications: { requestPermission: jest.fn(async () => true) },
   },
 }));

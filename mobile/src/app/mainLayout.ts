@@ -53,7 +53,13 @@ export async function buildMainTabs(): Promise<TabEntry[]> {
 export async function startMainLayout(startTab = 0): Promise<boolean> {
   try {
     const tabs = await buildMainTabs();
-    startTabLayout({ tabs, drawer: S.DRAWER, animation: 'slide-down', appStyle: portraitNoTabBar, props: { startTab } });
+    startTabLayout({
+      tabs,
+      drawer: S.DRAWER,
+      animation: 'slide-down',
+      appStyle: portraitNoTabBar,
+      props: { startTab },
+    });
     return true;
   } catch (error) {
     if (!(error instanceof LayoutAlreadyStarting)) {

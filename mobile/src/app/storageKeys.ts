@@ -15,4 +15,3 @@ export const StorageKeys = {
   currentUserInfo: 'currentUserInfo',
   userId: '@userId',
 } as const;
-

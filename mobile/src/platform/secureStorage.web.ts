@@ -62,7 +62,11 @@ async function open(sealed: string): Promise<string | null> {
   const [iv, data] = sealed.split('.');
   if (!iv || !data) return null;
   try {
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, await getKey(), fromBase64(data));
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: fromBase64(iv) },
+      await getKey(),
+      fromBase64(data),
+    );
     return new TextDecoder().decode(plain);
   } catch {
     // Sealed under a key that is gone (site data partly cleared): nothing usable is stored.

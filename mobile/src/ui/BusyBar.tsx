@@ -12,14 +12,30 @@ interface Props {
 }
 
 /** The bar-style busy indicator: a short bar sliding back and forth along a thin track. */
-export function BusyBar({ color = BRAND, trackColor = 'rgba(0,41,67,0.15)', width = 160, style, testID = 'busy' }: Props) {
+export function BusyBar({
+  color = BRAND,
+  trackColor = 'rgba(0,41,67,0.15)',
+  width = 160,
+  style,
+  testID = 'busy',
+}: Props) {
   const progress = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(progress, { toValue: 1, duration: 700, easing: Easing.inOut(Easing.quad), useNativeDriver: false }),
-        Animated.timing(progress, { toValue: 0, duration: 700, easing: Easing.inOut(Easing.quad), useNativeDriver: false }),
+        Animated.timing(progress, {
+          toValue: 1,
+          duration: 700,
+          easing: Easing.inOut(Easing.quad),
+          useNativeDriver: false,
+        }),
+        Animated.timing(progress, {
+          toValue: 0,
+          duration: 700,
+          easing: Easing.inOut(Easing.quad),
+          useNativeDriver: false,
+        }),
       ]),
     );
     loop.start();

@@ -72,4 +72,3 @@ export function GuardedTouchable({ _name, _action, _type = 'opacity', children, 
       );
   }
 }
-

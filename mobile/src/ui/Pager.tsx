@@ -60,7 +60,11 @@ export function Pager({ pages, width, height, arrowColor, arrowSize = 40, testID
         scrollEventThrottle={16}
       >
         {pages.map(({ key, content }, index) => (
-          <View key={key} style={[styles.page, { width, height }]} testID={testID ? `${testID}.page.${index}` : undefined}>
+          <View
+            key={key}
+            style={[styles.page, { width, height }]}
+            testID={testID ? `${testID}.page.${index}` : undefined}
+          >
             {content}
           </View>
         ))}

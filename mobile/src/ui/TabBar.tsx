@@ -97,7 +97,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  homeActive: { elevation: 25, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 8, shadowOffset: { width: 0, height: 4 } },
+  homeActive: {
+    elevation: 25,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
   homeIdle: { backgroundColor: 'rgb(243,246,254)', borderWidth: 1, borderColor: 'rgba(229,229,229,0.6)' },
   homeIcon: { width: 28, height: 30 },
 });

@@ -42,5 +42,7 @@ export function splitPerformance(entries: PerformanceEntry[]): SplitPerformance[
 
 /** Only tasks not yet done reach the checklist card. */
 export function openTasks<T extends { DATA_EXECUCAO?: unknown }>(tasks: T[]): T[] {
-  return tasks.filter((task) => task.DATA_EXECUCAO === null || task.DATA_EXECUCAO === undefined || task.DATA_EXECUCAO === '');
+  return tasks.filter(
+    (task) => task.DATA_EXECUCAO === null || task.DATA_EXECUCAO === undefined || task.DATA_EXECUCAO === '',
+  );
 }
