@@ -20,8 +20,13 @@ export function createAppStore() {
     reducer: rootReducer,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
-        // Live connections are objects with their own life, kept in the store on purpose.
-        serializableCheck: { ignoredPaths: ['sockets'], ignoredActions: [SOCKET_NOTIFICATION_CONNECT] },
+        // Live connections are objects with their own life, kept in the store on purpose. Reply bodies
+        // ride on REQUEST_SUCCESS as decoded JSON; walking them on every call would only slow development builds.
+        serializableCheck: {
+          ignoredPaths: ['sockets'],
+          ignoredActions: [SOCKET_NOTIFICATION_CONNECT],
+          ignoredActionPaths: ['data'],
+        },
         immutableCheck: { ignoredPaths: ['sockets'] },
       }),
   });
