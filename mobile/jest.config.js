@@ -1,3 +1,6 @@
+// Local-time helpers are checked in a zone that differs from UTC, so a UTC slip shows.
+process.env.TZ = 'America/Sao_Paulo';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

@@ -26,3 +26,5 @@ jest.mock('react-native-onesignal', () => ({
   },
 }));
 require('react-native-gesture-handler/jestSetup');
+// Icon fonts load through the platform's font loader, which jest does not have.
+jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
