@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-
-const BRAND = 'rgb(0,41,67)';
+import { blueColor } from './theme';
 
 interface Props {
   color?: string;
@@ -13,7 +12,7 @@ interface Props {
 
 /** The bar-style busy indicator: a short bar sliding back and forth along a thin track. */
 export function BusyBar({
-  color = BRAND,
+  color = blueColor,
   trackColor = 'rgba(0,41,67,0.15)',
   width = 160,
   style,

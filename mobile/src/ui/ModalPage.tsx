@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ScreenHeader } from './ScreenHeader';
-import { NAV_HEIGHT, STATUSBAR_HEIGHT } from './theme';
+import { styles as shared } from './theme';
 
 interface Props {
   title: string;
@@ -15,20 +15,19 @@ interface Props {
 /** A modal screen's page: the header with the back button, then the content below it. */
 export function ModalPage({ title, children, noScroll = false, style, contentStyle, testID }: Props) {
   return (
-    <View style={[styles.page, style]} testID={testID}>
+    <View style={[shared.normalPage, style]} testID={testID}>
       <ScreenHeader titleText={title} isModal isBack />
       {noScroll ? (
-        <View style={[styles.content, contentStyle]}>{children}</View>
+        <View style={[shared.modalContent, contentStyle]}>{children}</View>
       ) : (
-        <ScrollView style={styles.content} contentContainerStyle={contentStyle} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={shared.modalContent}
+          contentContainerStyle={contentStyle}
+          keyboardShouldPersistTaps="handled"
+        >
           {children}
         </ScrollView>
       )}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  content: { flex: 1, marginTop: NAV_HEIGHT + STATUSBAR_HEIGHT },
-});

@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { light } from './theme';
 
 interface Props {
   pages: { key: string; content: ReactNode }[];
@@ -80,5 +81,5 @@ const styles = StyleSheet.create({
   arrow: { position: 'absolute', top: 0, width: 36, alignItems: 'center', justifyContent: 'center' },
   left: { left: 0 },
   right: { right: 0 },
-  arrowText: { fontFamily: 'Poppins-Light' },
+  arrowText: light,
 });

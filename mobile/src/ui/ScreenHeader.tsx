@@ -8,7 +8,16 @@ import { dismissModal, toggleDrawer } from '../platform/navigation';
 import { BadgeOverlay } from './BadgeOverlay';
 import { GuardedTouchable } from './GuardedTouchable';
 import { image } from './images';
-import { blueColor, deviceWidth, NAV_HEIGHT, STATUSBAR_HEIGHT } from './theme';
+import {
+  badgeColor,
+  blueColor,
+  deviceWidth,
+  NAV_HEIGHT,
+  navTitleText,
+  raised,
+  STATUSBAR_HEIGHT,
+  whiteColor,
+} from './theme';
 
 export interface HeaderButton {
   key: string;
@@ -65,7 +74,7 @@ export function ScreenHeader({
             accessibilityRole="button"
             accessibilityLabel="Voltar"
           >
-            <MaterialIcons name="arrow-back" size={28} color="white" />
+            <MaterialIcons name="arrow-back" size={28} color={whiteColor} />
           </TouchableOpacity>
         ) : (
           <TouchableOpacity
@@ -133,7 +142,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     flexDirection: 'row',
     alignItems: 'center',
-    elevation: 20,
+    ...raised(20),
     zIndex: 20,
   },
   side: { width: SIDE_WIDTH, height: NAV_HEIGHT, justifyContent: 'center' },
@@ -141,9 +150,9 @@ const styles = StyleSheet.create({
   centre: { width: (deviceWidth * 3) / 5, alignItems: 'center', justifyContent: 'center' },
   leftButton: { width: 52, height: 45, justifyContent: 'center' },
   menuIcon: { width: 26, height: 17 },
-  title: { color: 'white', fontSize: 18, fontFamily: 'Poppins-SemiBold' },
+  title: navTitleText,
   rightButton: { height: 45, alignItems: 'center', justifyContent: 'center' },
   bellBox: { height: 45, alignItems: 'center', justifyContent: 'center' },
-  bellBadge: { minWidth: 18, height: 18, top: 5, right: 0, backgroundColor: 'red', paddingHorizontal: 3 },
-  badgeText: { color: 'white', fontSize: 10, fontWeight: 'bold' },
+  bellBadge: { minWidth: 18, height: 18, top: 5, right: 0, backgroundColor: badgeColor, paddingHorizontal: 3 },
+  badgeText: { color: whiteColor, fontSize: 10, fontWeight: 'bold' },
 });

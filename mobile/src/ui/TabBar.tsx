@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { dismissAllModals, switchTab } from '../platform/navigation';
 import { image, type ImageName } from './images';
-import { blueColor, deviceWidth, TAB_HEIGHT } from './theme';
+import { blueGradient, borderColor, deviceWidth, paleBlueColor, raised, TAB_HEIGHT } from './theme';
 
 export type ActiveTab = 'tab0' | 'tab1' | 'tab2' | 'tab3' | 'tab4';
 
@@ -57,12 +57,7 @@ export function TabBar({ isActive }: Props) {
         accessibilityState={{ selected: homeActive }}
       >
         {homeActive ? (
-          <LinearGradient
-            colors={[blueColor, blueColor]}
-            start={{ x: 0.2, y: 0.4 }}
-            end={{ x: 1, y: 1 }}
-            style={[styles.home, styles.homeActive]}
-          >
+          <LinearGradient {...blueGradient} style={[styles.home, styles.homeActive]}>
             <Image source={image('grafico_ativo.png')} style={styles.homeIcon} />
           </LinearGradient>
         ) : (
@@ -81,7 +76,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     height: TAB_HEIGHT,
     width: '100%',
-    backgroundColor: 'rgb(243,246,254)',
+    backgroundColor: paleBlueColor,
     borderTopWidth: 1,
     borderTopColor: 'rgba(229,229,229,0.4)',
   },
@@ -104,6 +99,6 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
   },
-  homeIdle: { backgroundColor: 'rgb(243,246,254)', borderWidth: 1, borderColor: 'rgba(229,229,229,0.6)' },
+  homeIdle: { backgroundColor: paleBlueColor, borderWidth: 1, borderColor: 'rgba(229,229,229,0.6)' },
   homeIcon: { width: 28, height: 30 },
 });

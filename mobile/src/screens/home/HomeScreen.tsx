@@ -14,7 +14,18 @@ import { image } from '../../ui/images';
 import { Pager } from '../../ui/Pager';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { TabBar } from '../../ui/TabBar';
-import { blueColor, deviceWidth, NAV_HEIGHT, periOrangeColor, STATUSBAR_HEIGHT, TAB_HEIGHT } from '../../ui/theme';
+import {
+  blueColor,
+  deviceWidth,
+  fontFamilies,
+  pagerHeaderText,
+  periOrangeColor,
+  secondaryTextColor,
+  styles as shared,
+  textColor,
+  titleTextHome,
+  whiteColor,
+} from '../../ui/theme';
 import { greetingLine, openTasks, splitPerformance, type PerformanceEntry, type SplitPerformance } from './homeRules';
 
 interface HomeUser {
@@ -114,7 +125,7 @@ export default function HomeScreen({ startTab }: ScreenProps) {
   const showPerformance = data.desempenho.length > 0 && data.user.tipo !== 2;
 
   return (
-    <View style={styles.page} testID="home">
+    <View style={shared.normalPage} testID="home">
       <ScreenHeader
         screenTitle="image"
         titleImg={image('logo_branco.png')}
@@ -130,7 +141,7 @@ export default function HomeScreen({ startTab }: ScreenProps) {
         ]}
       />
       <ScrollView
-        style={styles.content}
+        style={shared.tabContent}
         contentContainerStyle={styles.contentInner}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[blueColor]} />}
         testID="home.scroll"
@@ -140,7 +151,7 @@ export default function HomeScreen({ startTab }: ScreenProps) {
         </Text>
         <View testID="home.tips" />
         {data.projecao.length > 0 ? (
-          <View style={styles.box}>
+          <View style={shared.itemWhiteBox}>
             <Pager
               testID="home.projection"
               width={PAGER_WIDTH}
@@ -166,7 +177,7 @@ export default function HomeScreen({ startTab }: ScreenProps) {
           </View>
         ) : null}
         {showPerformance ? (
-          <View style={styles.box}>
+          <View style={shared.itemWhiteBox}>
             <Pager
               testID="home.performance"
               width={PAGER_WIDTH}
@@ -203,48 +214,22 @@ export default function HomeScreen({ startTab }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  content: { flex: 1, marginTop: NAV_HEIGHT + STATUSBAR_HEIGHT, marginBottom: TAB_HEIGHT },
   contentInner: { paddingBottom: 40 },
-  greeting: {
-    fontFamily: 'Poppins-Bold',
-    fontSize: 22,
-    lineHeight: 38,
-    color: 'rgb(19,19,19)',
-    marginHorizontal: 15,
-    marginTop: 20,
-    marginBottom: 10,
-  },
-  box: {
-    width: PAGER_WIDTH,
-    marginHorizontal: 15,
-    marginBottom: 10,
-    borderRadius: 8,
-    backgroundColor: 'white',
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  greeting: { ...titleTextHome, fontFamily: fontFamilies.bold, marginHorizontal: 15, marginTop: 20, marginBottom: 10 },
   pagerPage: { alignItems: 'center' },
-  projectionTitle: { fontFamily: 'Poppins-SemiBold', fontSize: 18, color: 'rgb(19,19,19)' },
-  projectionEntity: { fontFamily: 'Poppins-Regular', fontSize: 15, color: 'rgb(105,105,105)' },
-  projectionValue: { fontFamily: 'Poppins-Bold', fontSize: 25, color: periOrangeColor },
+  projectionTitle: { fontFamily: fontFamilies.semiBold, fontSize: 18, color: textColor },
+  projectionEntity: { fontFamily: fontFamilies.regular, fontSize: 15, color: secondaryTextColor },
+  projectionValue: { fontFamily: fontFamilies.bold, fontSize: 25, color: periOrangeColor },
   rankingHeader: { flexDirection: 'row', alignItems: 'center' },
   rankingIcon: { width: 22, height: 22, marginRight: 23 },
-  rankingTitle: { flex: 1, fontFamily: 'Poppins-Medium', fontSize: 14, lineHeight: 29, color: 'rgb(19,19,19)' },
-  position: { fontFamily: 'Poppins-Bold', fontSize: 20, color: 'rgb(19,19,19)', marginLeft: 22 + 23 },
+  rankingTitle: { ...pagerHeaderText, flex: 1, fontFamily: fontFamilies.medium },
+  position: { fontFamily: fontFamilies.bold, fontSize: 20, color: textColor, marginLeft: 22 + 23 },
   overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     zIndex: 100,
-    backgroundColor: 'rgb(0,41,67)',
+    backgroundColor: blueColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  overlayText: { fontFamily: 'Poppins-Medium', fontSize: 22, lineHeight: 38, color: 'white' },
+  overlayText: { ...titleTextHome, fontFamily: fontFamilies.medium, color: whiteColor },
 });
