@@ -1,52 +1,12 @@
-import { setServerOrigin } from '../api/rest';
-import { startRecordingServer, type Answer, type Recorded, type RecordingServer } from '../api/testing/recordingServer';
+import type { Recorded } from '../api/testing/recordingServer';
 import { currentLayout } from '../platform/navigation/layout';
 import { secureStorage } from '../platform/secureStorage';
 import { clearAllStorage, storage } from '../platform/storage';
+import { CPF, INDEX_INFO, SENHA, setupEntryServer } from '../screens/entry/testing/entryServer';
 import { signInChain } from './signInChain';
 import { appStore, logoutUser } from './store';
 
-const CPF = '12345678909';
-const SENHA = 'segredo';
-const INDEX_INFO = {
-  usuario: { usuario: 42, nome: 'Ana', cargo: 5, tipo: 1, empresa: 7, imagem: 'ana.png' },
-  projecao: [],
-  desempenho: [],
-};
-
-type Handler = (request: Recorded) => Answer | undefined;
-
-const param = (request: Recorded, name: string) => request.query.find(([key]) => key === name)?.[1];
-
-/** How the server answers unless a test says otherwise. */
-const defaults: Handler = (request) => {
-  switch (request.path) {
-    case '/api/v2/auth':
-      return param(request, 'login') === CPF && param(request, 'senha') === SENHA
-        ? { body: { success: true, token: 'tok-1', login: 'chave-42' } }
-        : { body: { success: false } };
-    case '/api/v3/usuario/chave-42':
-      return param(request, 'token') === 'tok-1' ? { body: INDEX_INFO } : { status: 401, body: {} };
-    case '/api/v1/experiencia/informacao-usuario':
-      return { body: { questionarios: [] } };
-    case '/api/v1/tipoperfilusuario':
-      return { body: [{}, null] };
-    case '/api/v1/verificaavaldia':
-      return { body: { result: [], alternativas: [], question: [] } };
-    default:
-      return { status: 404, body: {} };
-  }
-};
-
-let server: RecordingServer;
-let answer: Handler = () => undefined;
-const paths = () => server.requests.map((r) => r.path);
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.close());
+const server = setupEntryServer();
 
 /** Every write to the session keys, in order, with the store's user id at that moment. */
 let writes: { key: string; value: string; storeUser: number }[] = [];
@@ -55,10 +15,7 @@ const SESSION_KEYS = new Set(['loginStored', 'senhaStored', 'token', 'user', 'in
 beforeEach(async () => {
   await clearAllStorage();
   appStore.dispatch(logoutUser());
-  server.reset();
-  server.respond((request) => answer(request) ?? defaults(request));
   writes = [];
-  answer = () => undefined;
   for (const target of [storage, secureStorage]) {
     const original = target.setItem.bind(target);
     jest.spyOn(target, 'setItem').mockImplementation(async (key, value) => {
@@ -91,7 +48,7 @@ describe('signInChain', () => {
     expect(layout?.id).toBeGreaterThan(before);
     expect(layout?.kind).toBe('tabs');
     expect(layout?.kind === 'tabs' && layout.tabs[0].screen).toBe('Orvalis.Home');
-    expect(paths().slice(0, 3)).toEqual([
+    expect(server.paths().slice(0, 3)).toEqual([
       '/api/v2/auth',
       '/api/v3/usuario/chave-42',
       '/api/v1/experiencia/informacao-usuario',
@@ -99,27 +56,26 @@ describe('signInChain', () => {
   });
 
   test('pending questionnaires open their own layout instead of the tabs', async () => {
-    answer = (request) =>
+    server.answer((request) =>
       request.path === '/api/v1/experiencia/informacao-usuario'
         ? { status: 200, body: { questionarios: [{ id: 1 }] } }
-        : undefined;
+        : undefined,
+    );
     const outcome = await signInChain(CPF, SENHA);
     expect(outcome.destination).toBe('Orvalis.Questionarios');
     expect(currentLayout()).toMatchObject({ kind: 'single', screen: 'Orvalis.Questionarios', animation: 'slide-down' });
-    expect(paths()).not.toContain('/api/v1/tipoperfilusuario');
+    expect(server.paths()).not.toContain('/api/v1/tipoperfilusuario');
   });
 
   test.each([
     {
       failure: 'wrong password',
       password: 'errada',
-      answer: undefined,
       stored: [],
     },
     {
       failure: 'server unreachable',
       password: SENHA,
-      answer: undefined,
       unreachable: true,
       stored: [],
     },
@@ -138,14 +94,10 @@ describe('signInChain', () => {
       stored: ['loginStored', 'senhaStored'],
     },
   ])('$failure: rejects, stores no session and starts no layout', async (c) => {
-    if (c.answer) answer = c.answer;
-    if (c.unreachable) setServerOrigin('http://127.0.0.1:1');
+    if (c.answer) server.answer(c.answer);
     const before = currentLayout()?.id;
-    try {
-      await expect(signInChain(CPF, c.password)).rejects.toThrow();
-    } finally {
-      setServerOrigin(server.origin);
-    }
+    const attempt = () => expect(signInChain(CPF, c.password)).rejects.toThrow();
+    await (c.unreachable ? server.unreachable(attempt) : attempt());
     expect(writes.map((w) => w.key)).toEqual(c.stored);
     expect(await storage.getItem('token')).toBeNull();
     expect(appStore.getState().user.usuario).toBe(0);
