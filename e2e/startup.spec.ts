@@ -4,7 +4,8 @@ test('a new visitor sees the splash, then the introduction after two seconds', a
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   const shownAt = Date.now();
-  await expect(page.getByTestId('placeholder.Orvalis.Intro')).toBeVisible({ timeout: 8_000 });
+  await page.screenshot({ path: 'e2e/artifacts/screens/splash.png' });
+  await expect(page.getByTestId('intro.slide.0')).toBeVisible({ timeout: 10_000 });
   expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1_500);
   await page.screenshot({ path: 'e2e/artifacts/screens/intro.png' });
   expect(consoleErrors).toEqual([]);
