@@ -6,6 +6,10 @@ import ForgotPasswordScreen from './ForgotPasswordScreen';
 import { setupEntryServer } from './testing/entryServer';
 
 const server = setupEntryServer();
+
+// Animations run on fake timers, so their frames only advance inside the test's waits.
+beforeAll(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterAll(() => jest.useRealTimers());
 const RESET_PATH = '/api/v1/usuario/12345678909/resetar-senha';
 
 let alert: jest.SpyInstance;

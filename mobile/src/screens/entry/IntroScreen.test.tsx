@@ -8,6 +8,10 @@ import { setupEntryServer } from './testing/entryServer';
 
 const server = setupEntryServer();
 
+// Animations run on fake timers, so their frames only advance inside the test's waits.
+beforeAll(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterAll(() => jest.useRealTimers());
+
 async function renderIntro() {
   render(
     <Provider store={appStore}>
