@@ -1,0 +1,40 @@
+import type { Db } from './db';
+import type { UserQueries, UsuarioRow } from './db/queries/users';
+import type { TokenStore } from './auth/tokens';
+import type { Clock } from './util/time';
+
+export interface Settings {
+  demoPassword: string;
+  tokenTtlSeconds: number;
+  mediaDir: string;
+  publicDir: string;
+  webDir: string;
+  /** Sign-in attempts allowed per client address per minute. */
+  loginPerMinute: number;
+  /** Failed sign-ins allowed per CPF in a quarter of an hour. */
+  loginFailuresPerCpf: number;
+}
+
+/** What the live channels need to hear about from the REST side. */
+export interface LiveEvents {
+  unreadChanged(usuario: number): void;
+}
+
+export interface AppContext {
+  db: Db;
+  clock: Clock;
+  settings: Settings;
+  users: UserQueries;
+  tokens: TokenStore;
+  live: LiveEvents;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    actor: UsuarioRow;
+  }
+  interface FastifyContextConfig {
+    /** Reachable without an access token. */
+    public?: boolean;
+  }
+}

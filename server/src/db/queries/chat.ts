@@ -1,0 +1,59 @@
+import type { Db } from '../index';
+
+export interface ConversationListRow {
+  id: number;
+  atualizada: number;
+  ID_USUARIO: number;
+  NOME: string;
+  imagem: string | null;
+  ultima: string | null;
+}
+
+/** Conversations are kept once per pair of users, the lower id first. */
+const pair = (a: number, b: number): [number, number] => (a < b ? [a, b] : [b, a]);
+
+export function chatQueries(db: Db) {
+  const find = db.prepare<[number, number], { id: number }>('SELECT id FROM conversa WHERE usuario_a = ? AND usuario_b = ?');
+  const create = db.prepare<[number, number, number]>(
+    'INSERT INTO conversa (usuario_a, usuario_b, atualizada) VALUES (?, ?, ?) ON CONFLICT (usuario_a, usuario_b) DO NOTHING',
+  );
+  const touch = db.prepare<[number, number]>('UPDATE conversa SET atualizada = ? WHERE id = ?');
+  const list = db.prepare<{ u: number }, ConversationListRow>(
+    `SELECT c.id, c.atualizada, o.usuario AS ID_USUARIO, trim(o.nome || ' ' || o.sobrenome) AS NOME, o.imagem,
+            (SELECT m.registro FROM mensagem m WHERE m.conversa = c.id ORDER BY m.id DESC LIMIT 1) AS ultima
+       FROM conversa c
+       JOIN usuario o ON o.usuario = CASE WHEN c.usuario_a = @u THEN c.usuario_b ELSE c.usuario_a END
+      WHERE (c.usuario_a = @u OR c.usuario_b = @u) AND o.sistema = 0
+        AND EXISTS (SELECT 1 FROM mensagem m WHERE m.conversa = c.id)
+      ORDER BY c.atualizada DESC LIMIT 100`,
+  );
+  const history = db.prepare<[number, number], { registro: string }>(
+    'SELECT registro FROM mensagem WHERE conversa = ? ORDER BY id DESC LIMIT ?',
+  );
+  const insert = db.prepare<[number, string, number, string, number]>(
+    `INSERT INTO mensagem (conversa, id_cliente, autor, registro, criada) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (conversa, id_cliente) DO NOTHING`,
+  );
+
+  return {
+    conversationId: (a: number, b: number) => find.get(...pair(a, b))?.id,
+    ensureConversation(a: number, b: number, now: number): number {
+      const [x, y] = pair(a, b);
+      create.run(x, y, now);
+      return (find.get(x, y) as { id: number }).id;
+    },
+    list: (usuario: number) => list.all({ u: usuario }),
+    /** The latest messages, newest first, as the chat view shows them. */
+    history: (conversa: number, limit = 50) => history.all(conversa, limit).map((r) => JSON.parse(r.registro) as unknown),
+    /** Stores a message once; a record sent again with the same `_id` is not stored twice. */
+    store(conversa: number, clientId: string, autor: number, record: unknown, now: number): boolean {
+      return db.transaction(() => {
+        const added = insert.run(conversa, clientId, autor, JSON.stringify(record), now).changes > 0;
+        if (added) touch.run(now, conversa);
+        return added;
+      })();
+    },
+  };
+}
+
+export type ChatQueries = ReturnType<typeof chatQueries>;

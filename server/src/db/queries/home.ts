@@ -1,0 +1,30 @@
+import type { Db } from '../index';
+import type { Indicador } from './account';
+
+export interface DicaRow {
+  id: number;
+  tipo: string;
+  ordem: number;
+  conteudo: string;
+  questao: string;
+  alternativas: string;
+}
+
+export function homeQueries(db: Db) {
+  const series = db.prepare<[number, string, string], { mes: string; valor: number }>(
+    'SELECT mes, valor FROM indicador_mensal WHERE usuario = ? AND indicador = ? AND mes >= ? ORDER BY mes',
+  );
+  const tips = db.prepare<[], DicaRow>('SELECT * FROM dica ORDER BY tipo, ordem');
+  const tip = db.prepare<[string, number], DicaRow>('SELECT * FROM dica WHERE tipo = ? AND ordem = ?');
+  const feedback = db.prepare(
+    `INSERT INTO dica_feedback (usuario, dica, alternativa, observacao, dia, data_hora)
+     VALUES (@usuario, @dica, @alternativa, @observacao, @dia, @data_hora)`,
+  );
+  return {
+    series: (usuario: number, indicador: Indicador, fromMonth: string) => series.all(usuario, indicador, fromMonth),
+    tips: () => tips.all(),
+    tip: (tipo: string, ordem: number) => tip.get(tipo, ordem),
+    saveFeedback: (row: { usuario: number; dica: number; alternativa: number; observacao: string; dia: string; data_hora: number }) =>
+      feedback.run(row),
+  };
+}

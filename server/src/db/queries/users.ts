@@ -1,0 +1,87 @@
+import type { Db } from '../index';
+import { likeLiteral, searchKey } from '../../util/text';
+
+export interface UsuarioRow {
+  usuario: number;
+  empresa: number;
+  loja: number | null;
+  cpf: string | null;
+  nome: string;
+  sobrenome: string;
+  email: string;
+  telefone: string;
+  cargo: number;
+  tipo: number;
+  nivel: number;
+  sexo: string | null;
+  imagem: string | null;
+  descricao_cargo_folha: string | null;
+  admissao: string | null;
+  data_cadastro: string;
+  tipo_endereco: string;
+  endereco: string;
+  numero: string;
+  complemento: string;
+  bairro: string;
+  cidade: string;
+  estado: string;
+  cep: string;
+  senha_hash: string | null;
+  senha_salt: string | null;
+  sistema: number;
+  ativo: number;
+  loja_nome: string | null;
+}
+
+const SELECT = `SELECT u.*, l.nome AS loja_nome FROM usuario u LEFT JOIN loja l ON l.loja = u.loja`;
+
+/** Who is below whom: a lower level in the same company, within the boss's store below level 2. */
+const BELOW = `u.empresa = @empresa AND u.sistema = 0 AND u.ativo = 1 AND u.usuario <> @usuario
+  AND u.nivel > @nivel AND (@cargo <= 2 OR u.loja = @loja)`;
+
+export type Person = Pick<UsuarioRow, 'usuario' | 'empresa' | 'loja' | 'cargo' | 'nivel'>;
+
+const scope = (p: Person) => ({ usuario: p.usuario, empresa: p.empresa, nivel: p.nivel, cargo: p.cargo, loja: p.loja });
+
+export function userQueries(db: Db) {
+  const byId = db.prepare<[number], UsuarioRow>(`${SELECT} WHERE u.usuario = ? AND u.sistema = 0`);
+  const byCpf = db.prepare<[string], UsuarioRow>(`${SELECT} WHERE u.cpf = ? AND u.sistema = 0 AND u.ativo = 1`);
+  const below = db.prepare<ReturnType<typeof scope>, UsuarioRow>(`${SELECT} WHERE ${BELOW} ORDER BY u.nome, u.sobrenome`);
+  const searchBelow = db.prepare<ReturnType<typeof scope> & { termo: string }, UsuarioRow>(
+    `${SELECT} WHERE ${BELOW} AND u.nome_busca LIKE @termo ESCAPE '\\' ORDER BY u.nome, u.sobrenome LIMIT 20`,
+  );
+  const searchStore = db.prepare<{ usuario: number; loja: number | null; termo: string }, UsuarioRow>(
+    `${SELECT} WHERE u.loja = @loja AND u.sistema = 0 AND u.ativo = 1 AND u.usuario <> @usuario
+       AND u.nome_busca LIKE @termo ESCAPE '\\' ORDER BY u.nome, u.sobrenome LIMIT 20`,
+  );
+  const updateImage = db.prepare<[string, number]>('UPDATE usuario SET imagem = ? WHERE usuario = ?');
+
+  return {
+    byId: (id: number) => byId.get(id),
+    byCpf: (cpf: string) => byCpf.get(cpf),
+    subordinates: (boss: Person) => below.all(scope(boss)),
+    /** Subordinates whose name holds the text; a user with none searches the colleagues of their store. */
+    search(actor: Person, text: string): UsuarioRow[] {
+      const termo = `%${likeLiteral(searchKey(text))}%`;
+      const found = searchBelow.all({ ...scope(actor), termo });
+      if (found.length > 0 || actor.cargo < 5) return found;
+      return searchStore.all({ usuario: actor.usuario, loja: actor.loja, termo });
+    },
+    setImage: (id: number, file: string) => updateImage.run(file, id),
+  };
+}
+
+export type UserQueries = ReturnType<typeof userQueries>;
+
+export function isSubordinate(boss: Person, other: Person): boolean {
+  return (
+    boss.empresa === other.empresa &&
+    boss.usuario !== other.usuario &&
+    other.nivel > boss.nivel &&
+    (boss.cargo <= 2 || (boss.loja !== null && boss.loja === other.loja))
+  );
+}
+
+export function fullName(u: Pick<UsuarioRow, 'nome' | 'sobrenome'>): string {
+  return `${u.nome} ${u.sobrenome}`.trim();
+}

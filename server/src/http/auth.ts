@@ -1,0 +1,437 @@
+import type { FastifyInstance } from 'fastify';
+import { createHash, randomBytes } from 'node:crypto';
+import { readdir, unlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { AppContext } from '../context';
+import { accountQueries, type Indicador } from '../db/queries/account';
+import { profileQueries, type ProfileQueries } from '../db/queries/profile';
+import { fullName, type UsuarioRow } from '../db/queries/users';
+import { verifyPassword } from '../auth/password';
+import { badRequest, HttpError, notFound } from '../errors';
+import { onlyDigits } from '../util/cpf';
+import { sniffImage } from '../util/png';
+import { dayKey, localStamp } from '../util/time';
+import { body, id, ok, params, query, requireSelf, text, visibleUser } from './common';
+
+export const AVATAR_DIR = join('img', 'usuarios');
+const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
+const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+
+const INDICADORES: [Indicador, string][] = [
+  ['ticket', 'Ticket Médio'],
+  ['marca', 'Marca Própria'],
+  ['itens', 'Itens por Cupom'],
+];
+
+/** The user record of the start-up data. */
+export function userRecord(ctx: AppContext, profile: ProfileQueries, u: UsuarioRow) {
+  return {
+    usuario: u.usuario,
+    nome: u.nome,
+    sobrenome: u.sobrenome,
+    cpf: u.cpf,
+    empresa: u.empresa,
+    loja: u.loja,
+    loja_usuario: u.loja_nome ?? '',
+    cargo: u.cargo,
+    tipo: u.tipo,
+    telefone: u.telefone,
+    email: u.email,
+    imagem: u.imagem,
+    avatar: u.imagem ? `/public/img/usuarios/${u.imagem}` : null,
+    admissao: u.admissao ? localStamp(new Date(u.admissao)) : null,
+    descricao_cargo_folha: u.descricao_cargo_folha,
+    sexo: u.sexo,
+    ultimo_acesso: profile.daysSincePreviousAccess(u.usuario, ctx.clock().getTime()),
+  };
+}
+
+export function authRoutes(ctx: AppContext) {
+  const account = accountQueries(ctx.db);
+  const profile = profileQueries(ctx.db);
+  const failures = new Map<string, { count: number; until: number }>();
+
+  const failedRecently = (login: string, now: number) => {
+    const entry = failures.get(login);
+    if (entry && entry.until <= now) failures.delete(login);
+    return (failures.get(login)?.count ?? 0) >= ctx.settings.loginFailuresPerCpf;
+  };
+  const noteFailure = (login: string, now: number) => {
+    const entry = failures.get(login);
+    if (entry && entry.until > now) entry.count++;
+    else failures.set(login, { count: 1, until: now + FAILURE_WINDOW_MS });
+    if (failures.size > 10000) {
+      for (const [key, value] of failures) if (value.until <= now) failures.delete(key);
+    }
+  };
+
+  const ranking = (u: UsuarioRow) => {
+    if (u.loja === null) return [];
+    const now = ctx.clock();
+    const mes = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+    return INDICADORES.flatMap(([indicador, label], i) => {
+      if (u.cargo === 5) {
+        const rows = account.sellerRanking(u.loja as number, indicador, mes);
+        const pos = rows.findIndex((r) => r.usuario === u.usuario);
+        return pos < 0 ? [] : [{ id: i + 1, titulo: `${label} (${u.loja_nome})`, posicao: `${pos + 1}º de ${rows.length}` }];
+      }
+      const rows = account.storeRanking(u.empresa, indicador, mes);
+      const pos = rows.findIndex((r) => r.loja === u.loja);
+      return pos < 0
+        ? []
+        : [{ id: i + 1, titulo: `${label} da loja (${account.companyName(u.empresa)})`, posicao: `${pos + 1}º de ${rows.length}` }];
+    });
+  };
+
+  return async function routes(app: FastifyInstance) {
+    app.get<{ Querystring: { login: string; senha: string } }>(
+      '/v2/auth',
+      {
+        config: { public: true, rateLimit: { max: ctx.settings.loginPerMinute, timeWindow: 60000 } },
+        schema: { querystring: query({ login: text(50), senha: text(200) }) },
+      },
+      async (req) => {
+        const now = ctx.clock().getTime();
+        const login = onlyDigits(req.query.login);
+        if (failedRecently(login, now)) {
+          throw new HttpError(429, 'Muitas tentativas de acesso. Aguarde alguns minutos e tente novamente.');
+        }
+        const user = login.length === 11 ? ctx.users.byCpf(login) : undefined;
+        const valid = await verifyPassword(req.query.senha, user?.senha_hash ?? null, user?.senha_salt ?? null);
+        if (!user || !valid) {
+          noteFailure(login, now);
+          return { success: false, message: 'Usuário ou senha incorreto' };
+        }
+        failures.delete(login);
+        return { success: true, token: ctx.tokens.issue(user.usuario, now), login, usuario: user.usuario };
+      },
+    );
+
+    app.post<{ Querystring: { usuario: number; token: string } }>(
+      '/v1/auth',
+      { schema: { querystring: query({ usuario: id }) } },
+      async (req) => {
+        requireSelf(req.actor, req.query.usuario);
+        ctx.tokens.revoke(req.query.token);
+        return ok;
+      },
+    );
+
+    app.get('/v1/config-apps', { config: { public: true } }, async () => ({
+      app: { version: account.appVersion(), plataforma: 'todas' },
+    }));
+
+    app.get<{ Params: { login: string } }>(
+      '/v3/usuario/:login',
+      { schema: { params: params({ login: { type: 'string', pattern: '^[0-9]{11}$' } }), querystring: query({}) } },
+      async (req) => {
+        const u = req.actor;
+        if (u.cpf !== req.params.login) requireSelf(u, -1);
+        return {
+          usuario: userRecord(ctx, profile, u),
+          projecao: account.projections(u.empresa, u.loja),
+          desempenho: ranking(u),
+        };
+      },
+    );
+
+    app.post<{ Body: { usuario: number; sistema: string } }>(
+      '/v1/salvaracessoapp',
+      { schema: { querystring: query({}), body: body({ usuario: id, sistema: text(20) }) } },
+      async (req) => {
+        requireSelf(req.actor, req.body.usuario);
+        account.recordAccess(req.actor.usuario, req.body.sistema, ctx.clock().getTime());
+        return ok;
+      },
+    );
+
+    app.post<{ Body: { usuario: number; token_push: string | null; push_id: string | null } }>(
+      '/v1/push/salvar',
+      {
+        schema: {
+          querystring: query({}),
+          body: body(
+            {
+              usuario: id,
+              token_push: { type: ['string', 'null'], maxLength: 500 },
+              push_id: { type: ['string', 'null'], maxLength: 200 },
+            },
+            ['usuario'],
+          ),
+        },
+      },
+      async (req) => {
+        requireSelf(req.actor, req.body.usuario);
+        const pushId = req.body.push_id ?? '';
+        if (!pushId) throw badRequest('Identificador do dispositivo ausente.');
+        account.savePush(req.actor.usuario, pushId, req.body.token_push ?? '', ctx.clock().getTime());
+        return ok;
+      },
+    );
+
+    app.get<{ Params: { cpf: string } }>(
+      '/v1/usuario/:cpf/resetar-senha',
+      {
+        config: { public: true, rateLimit: { max: ctx.settings.loginPerMinute, timeWindow: 60000 } },
+        schema: { params: params({ cpf: text(20) }) },
+      },
+      async (req, reply) => {
+        const user = ctx.users.byCpf(onlyDigits(req.params.cpf));
+        if (!user) throw badRequest('Usuario não encontrado, favor verifique o CPF inserido');
+        if (!user.email) return reply.code(204).send();
+        // No mail goes out from the development server; the request is kept with its link hashed.
+        const now = ctx.clock().getTime();
+        const secret = randomBytes(32).toString('base64url');
+        account.saveReset(user.usuario, createHash('sha256').update(secret).digest('hex'), now, now + 3600 * 1000);
+        return { success: true, message: 'Solicitação enviada.' };
+      },
+    );
+
+    app.get<{ Params: { usuario: number } }>(
+      '/v3/usuario/:usuario/perfil',
+      { schema: { params: params({ usuario: id }), querystring: query({}) } },
+      async (req) => {
+        const u = visibleUser(ctx, req.actor, req.params.usuario);
+        const monthOrEmpty = (n: number) => (n > 0 ? n : '');
+        return {
+          usuario: {
+            ...userRecord(ctx, profile, u),
+            data_cadastro: new Date(u.data_cadastro).toLocaleDateString('pt-BR'),
+            tipo_endereco: u.tipo_endereco,
+            endereco: u.endereco,
+            numero: u.numero,
+            complemento: u.complemento,
+            bairro: u.bairro,
+            cidade: u.cidade,
+            estado: u.estado,
+            cep: u.cep,
+            experiencias: account.experiences(u.usuario).map((e) => ({
+              id: e.id,
+              empresa: e.empresa,
+              cargo: e.cargo,
+              data_inicio_mes: monthOrEmpty(e.data_inicio_mes),
+              data_inicio_ano: monthOrEmpty(e.data_inicio_ano),
+              data_fim_mes: monthOrEmpty(e.data_fim_mes),
+              data_fim_ano: monthOrEmpty(e.data_fim_ano),
+              is_moment: e.is_moment === 1,
+            })),
+            escolaridade: account.education(u.usuario).map((f) => ({
+              usuario_formacao_academica: f.id,
+              empresa: f.empresa,
+              curso: f.curso,
+              nivel: f.nivel,
+              data_inicio_mes: monthOrEmpty(f.data_inicio_mes),
+              data_inicio_ano: monthOrEmpty(f.data_inicio_ano),
+              data_fim_mes: monthOrEmpty(f.data_fim_mes),
+              data_fim_ano: monthOrEmpty(f.data_fim_ano),
+            })),
+          },
+          atividades: profile.activities(u.usuario),
+        };
+      },
+    );
+
+    app.get<{ Params: { usuario: number } }>(
+      '/v3/usuario/ranked/:usuario',
+      { schema: { params: params({ usuario: id }), querystring: query({}) } },
+      async (req) => {
+        const u = visibleUser(ctx, req.actor, req.params.usuario);
+        return [profile.tier(u.usuario, dayKey(ctx.clock()))];
+      },
+    );
+
+    const month = { type: 'integer', minimum: 0, maximum: 12 };
+    const year = { type: 'integer', minimum: 0, maximum: 2100 };
+    const period = { data_inicio_mes: month, data_inicio_ano: year, data_fim_mes: month, data_fim_ano: year };
+    app.post<{ Body: ProfileEdit }>(
+      '/v3/usuario/editar-perfil',
+      {
+        schema: {
+          querystring: query({}),
+          body: body(
+            {
+              usuario: id,
+              nome: text(100),
+              sobrenome: text(150),
+              email: { type: 'string', maxLength: 150, pattern: '^$|^[^@\\s]+@[^@\\s]+\\.[^@\\s]+$' },
+              telefone: text(30),
+              endereco: text(200),
+              numero: text(20),
+              cidade: text(100),
+              bairro: text(100),
+              estado: text(50),
+              complemento: text(100),
+              cep: { type: 'string', pattern: '^$|^[0-9]{5}-?[0-9]{3}$' },
+              experiencias: {
+                type: 'array',
+                maxItems: 50,
+                items: {
+                  type: 'object',
+                  properties: { id, empresa: text(150), cargo: text(150), ...period, is_moment: { type: 'boolean' } },
+                },
+              },
+              escolaridade: {
+                type: 'array',
+                maxItems: 50,
+                items: {
+                  type: 'object',
+                  properties: {
+                    usuario_formacao_academica: id,
+                    usuario: id,
+                    empresa: text(150),
+                    curso: text(150),
+                    nivel: { type: 'integer', minimum: 0, maximum: 7 },
+                    ...period,
+                  },
+                },
+              },
+            },
+            ['usuario'],
+          ),
+        },
+      },
+      async (req) => {
+        const b = req.body;
+        requireSelf(req.actor, b.usuario);
+        const me = req.actor;
+        const keep = (value: string | undefined, current: string) => (value === undefined ? current : value.trim());
+        ctx.db.transaction(() => {
+          account.updateContact(me.usuario, {
+            email: keep(b.email, me.email),
+            telefone: keep(b.telefone, me.telefone),
+            endereco: keep(b.endereco, me.endereco),
+            numero: keep(b.numero, me.numero),
+            cidade: keep(b.cidade, me.cidade),
+            bairro: keep(b.bairro, me.bairro),
+            estado: keep(b.estado, me.estado),
+            complemento: keep(b.complemento, me.complemento),
+            cep: b.cep === undefined ? me.cep : onlyDigits(b.cep),
+          });
+          for (const e of b.experiencias ?? []) {
+            const values = {
+              empresa: e.empresa ?? '',
+              cargo: e.cargo ?? '',
+              data_inicio_mes: e.data_inicio_mes ?? 0,
+              data_inicio_ano: e.data_inicio_ano ?? 0,
+              data_fim_mes: e.data_fim_mes ?? 0,
+              data_fim_ano: e.data_fim_ano ?? 0,
+              is_moment: e.is_moment ? 1 : 0,
+            };
+            if (e.id === undefined) account.insertExperience(me.usuario, values);
+            else if (Object.keys(e).every((k) => k === 'id')) {
+              if (!account.deleteExperience(me.usuario, e.id)) throw notFound('Experiência profissional não encontrada.');
+            } else if (!account.updateExperience(me.usuario, e.id, values)) {
+              throw notFound('Experiência profissional não encontrada.');
+            }
+          }
+          for (const f of b.escolaridade ?? []) {
+            if (f.usuario !== undefined) requireSelf(me, f.usuario);
+            const values = {
+              empresa: f.empresa ?? '',
+              curso: f.curso ?? '',
+              nivel: f.nivel ?? 0,
+              data_inicio_mes: f.data_inicio_mes ?? 0,
+              data_inicio_ano: f.data_inicio_ano ?? 0,
+              data_fim_mes: f.data_fim_mes ?? 0,
+              data_fim_ano: f.data_fim_ano ?? 0,
+            };
+            const fid = f.usuario_formacao_academica;
+            if (fid === undefined) account.insertEducation(me.usuario, values);
+            else if (Object.keys(f).every((k) => k === 'usuario_formacao_academica')) {
+              if (!account.deleteEducation(me.usuario, fid)) throw notFound('Formação acadêmica não encontrada.');
+            } else if (!account.updateEducation(me.usuario, fid, values)) {
+              throw notFound('Formação acadêmica não encontrada.');
+            }
+          }
+        })();
+        return ok;
+      },
+    );
+
+    app.post<{ Params: { login: string } }>(
+      '/upload/image/usuarios/:login',
+      { schema: { params: params({ login: { type: 'string', pattern: '^[0-9]{11}$' } }), querystring: query({}) } },
+      async (req) => {
+        const me = req.actor;
+        if (me.cpf !== req.params.login) requireSelf(me, -1);
+        if (!req.isMultipart()) throw badRequest('Envie a foto como formulário multipart no campo "avatar".');
+        let picture: Buffer | undefined;
+        for await (const part of req.parts({ limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 5 } })) {
+          if (part.type === 'file' && part.fieldname === 'avatar') picture = await part.toBuffer();
+          else if (part.type === 'file') await part.toBuffer();
+        }
+        if (!picture || picture.length === 0) throw badRequest('Nenhuma foto recebida no campo "avatar".');
+        const kind = sniffImage(picture);
+        if (!kind) throw badRequest('A foto deve ser uma imagem PNG, JPEG, GIF ou WebP.');
+        const dir = join(ctx.settings.publicDir, AVATAR_DIR);
+        const file = `${me.usuario}-${randomBytes(8).toString('hex')}.${kind}`;
+        await writeFile(join(dir, file), picture);
+        ctx.users.setImage(me.usuario, file);
+        // Earlier uploads of the same user are no longer referenced.
+        for (const old of await readdir(dir)) {
+          if (old !== file && old.startsWith(`${me.usuario}-`)) await unlink(join(dir, old)).catch(() => undefined);
+        }
+        return { success: true, file };
+      },
+    );
+
+    app.get<{ Params: { cep: string } }>(
+      '/v3/usuario/helper/cep/:cep',
+      { schema: { params: params({ cep: { type: 'string', pattern: '^[0-9]{5}-?[0-9]{3}$' } }), querystring: query({}) } },
+      async (req) => {
+        const found = account.cep(onlyDigits(req.params.cep));
+        if (!found) throw notFound('CEP não encontrado.');
+        return found;
+      },
+    );
+
+    app.get<{ Params: { usuario: number; texto?: string } }>(
+      '/v3/usuario/:usuario/filtro/subordinados/:texto?',
+      {
+        schema: {
+          params: { type: 'object', properties: { usuario: id, texto: text(100) }, required: ['usuario'] },
+          querystring: query({}),
+        },
+      },
+      async (req) => {
+        requireSelf(req.actor, req.params.usuario);
+        const texto = (req.params.texto ?? '').trim();
+        if (!texto) return [];
+        return ctx.users.search(req.actor, texto).map((u) => ({
+          LABEL: fullName(u),
+          VALUE: u.usuario,
+          NOME: fullName(u),
+          ID_USUARIO: u.usuario,
+        }));
+      },
+    );
+  };
+}
+
+interface PeriodFields {
+  data_inicio_mes?: number;
+  data_inicio_ano?: number;
+  data_fim_mes?: number;
+  data_fim_ano?: number;
+}
+
+interface ProfileEdit {
+  usuario: number;
+  email?: string;
+  telefone?: string;
+  endereco?: string;
+  numero?: string;
+  cidade?: string;
+  bairro?: string;
+  estado?: string;
+  complemento?: string;
+  cep?: string;
+  experiencias?: (PeriodFields & { id?: number; empresa?: string; cargo?: string; is_moment?: boolean })[];
+  escolaridade?: (PeriodFields & {
+    usuario_formacao_academica?: number;
+    usuario?: number;
+    empresa?: string;
+    curso?: string;
+    nivel?: number;
+  })[];
+}

@@ -1,0 +1,422 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import {
+  CARGOS,
+  checklistQueries,
+  DIAS_SEMANA,
+  FREQUENCIAS,
+  isDue,
+  SPECIFIC_EMPLOYEE,
+  type Responsibility,
+  type TaskInput,
+} from '../db/queries/checklist';
+import { notificationQueries } from '../db/queries/notifications';
+import { fullName, isSubordinate, type UsuarioRow } from '../db/queries/users';
+import { badRequest, conflict, forbidden, notFound } from '../errors';
+import { sniffImage } from '../util/png';
+import { escapeHtml } from '../util/text';
+import { addDays, dayKey, localStamp, parseDayKey } from '../util/time';
+import { body, hhmm, id, ok, params, query, requireManager, requireSelf, text, visibleUser } from './common';
+
+const PHOTO_MAX_BASE64 = 3 * 1024 * 1024;
+const looseId = { type: ['integer', 'string', 'null'], maxLength: 12 } as const;
+const flag = { type: 'integer', enum: [0, 1] } as const;
+
+const taskBody = {
+  id_responsavel: looseId,
+  responsavel: { type: 'integer', minimum: 1, maximum: SPECIFIC_EMPLOYEE },
+  frequencia: { type: 'integer', minimum: 1, maximum: 5 },
+  dias_semana: { type: 'array', maxItems: 7, uniqueItems: true, items: { type: 'integer', minimum: 1, maximum: 7 } },
+  horario: hhmm,
+  confirmacao: flag,
+  confirmacao_foto: flag,
+  descricao: text(70),
+  ativo: flag,
+  requisitor: id,
+  empresa: id,
+  dia_mes: { type: ['integer', 'string', 'null'], maxLength: 2 },
+};
+const taskRequired = ['responsavel', 'frequencia', 'horario', 'descricao', 'requisitor', 'empresa'];
+
+interface TaskBody {
+  id_responsavel?: number | string | null;
+  responsavel: number;
+  frequencia: number;
+  dias_semana?: number[];
+  horario: string;
+  confirmacao?: number;
+  confirmacao_foto?: number;
+  descricao: string;
+  requisitor: number;
+  empresa: number;
+  dia_mes?: number | string | null;
+  id_tarefa?: number;
+}
+
+/** A number given as a number, as digits, or left empty. */
+function optionalNumber(value: number | string | null | undefined, label: string): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  if (typeof value === 'number') return value;
+  if (/^\d+$/.test(value)) return Number(value);
+  throw badRequest(`Dados inválidos: "${label}" deve ser um número.`);
+}
+
+export function checklistRoutes(ctx: AppContext) {
+  const checklist = checklistQueries(ctx.db);
+  const notifications = notificationQueries(ctx.db);
+  const now = () => ctx.clock();
+
+  const notify = (usuario: number, assunto: string, comentario: string) => {
+    notifications.create({ usuario, assunto, comentario, data_hora: now().getTime() });
+    ctx.live.unreadChanged(usuario);
+  };
+
+  /** Today's tasks of a person with how each stands today. */
+  const today = (person: UsuarioRow) => {
+    const date = now();
+    const executions = new Map(checklist.executionsOn(person.usuario, dayKey(date)).map((e) => [e.tarefa, e]));
+    return checklist
+      .responsibilities(person)
+      .filter((r) => isDue(r.task, date))
+      .map((r) => ({ r, execution: executions.get(r.task.id_tarefa) }));
+  };
+
+  const openTaskOfToday = (person: UsuarioRow, tarefa: number): Responsibility => {
+    const entry = today(person).find((e) => e.r.task.id_tarefa === tarefa);
+    if (!entry) throw notFound('Tarefa não encontrada entre as suas tarefas de hoje.');
+    if (entry.execution) throw conflict('Esta tarefa já foi concluída ou justificada hoje.');
+    return entry.r;
+  };
+
+  /** Checks a task as a manager writes it and puts it in its stored form. */
+  const taskInput = (actor: UsuarioRow, b: TaskBody): TaskInput => {
+    requireSelf(actor, b.requisitor);
+    requireManager(actor);
+    if (b.empresa !== actor.empresa) throw forbidden();
+    const descricao = b.descricao.trim();
+    if (!descricao) throw badRequest('Adicione uma descrição à tarefa.');
+    let idResponsavel = optionalNumber(b.id_responsavel, 'id_responsavel');
+    if (b.responsavel === SPECIFIC_EMPLOYEE) {
+      if (idResponsavel === null) throw badRequest('Escolha a pessoa responsável pela tarefa.');
+      const person = ctx.users.byId(idResponsavel);
+      if (!person || !isSubordinate(actor, person)) throw forbidden('A pessoa escolhida não faz parte da sua equipe.');
+    } else {
+      if (b.responsavel < 1 || b.responsavel > 5) throw badRequest('Cargo responsável inválido.');
+      if (actor.cargo !== 1 && b.responsavel <= actor.cargo) {
+        throw forbidden('Tarefas só podem ser dadas a cargos abaixo do seu.');
+      }
+      idResponsavel = null;
+    }
+    const weekly = b.frequencia === 2 || b.frequencia === 3;
+    const monthly = b.frequencia === 4 || b.frequencia === 5;
+    const dias = weekly ? [...(b.dias_semana ?? [])].sort((x, y) => x - y) : [];
+    const diaMes = monthly ? (optionalNumber(b.dia_mes, 'dia_mes') ?? 0) : 0;
+    if (weekly && dias.length === 0) throw badRequest('Escolha ao menos um dia da semana.');
+    if (monthly && (diaMes < 1 || diaMes > 31)) throw badRequest('Escolha um dia do mês.');
+    const confirmacao = b.confirmacao ?? 0;
+    return {
+      descricao,
+      frequencia: b.frequencia,
+      dias_semana: dias,
+      dia_mes: diaMes,
+      horario: b.horario,
+      confirmacao,
+      confirmacao_foto: confirmacao ? (b.confirmacao_foto ?? 0) : 0,
+      responsavel: b.responsavel,
+      id_responsavel: idResponsavel,
+    };
+  };
+
+  return async function routes(app: FastifyInstance) {
+    app.get<{ Querystring: { usuario: number } }>(
+      '/v1/checklist/listar-tarefa',
+      { schema: { querystring: query({ usuario: id }) } },
+      async (req) => {
+        requireSelf(req.actor, req.query.usuario);
+        return today(req.actor)
+          .filter(({ execution }) => execution?.status !== 2)
+          .map(({ r, execution }) => ({
+            ID_TAREFA: r.task.id_tarefa,
+            ID_ATRIBUICAO: r.atribuicao,
+            DESCRICAO_TAREFA: r.task.descricao,
+            USUARIO_REQUISITOR: r.requisitor,
+            REQUISITOR_NOME: r.requisitorNome,
+            CONFIRMACAO: r.task.confirmacao,
+            CONFIRMACAO_FOTO: r.task.confirmacao_foto,
+            HORARIO: r.task.horario,
+            FREQUENCIA: r.task.frequencia,
+            DATA_EXECUCAO: execution ? localStamp(new Date(execution.data_hora)) : '',
+          }));
+      },
+    );
+
+    app.post<{ Body: { usuario: number; status: number; id_tarefa: number; foto?: string } }>(
+      '/v1/checklist/alterar-status-tarefa',
+      {
+        bodyLimit: PHOTO_MAX_BASE64 + 4096,
+        schema: {
+          querystring: query({}),
+          body: body(
+            { usuario: id, status: { type: 'integer', enum: [1] }, id_tarefa: id, foto: text(PHOTO_MAX_BASE64) },
+            ['usuario', 'status', 'id_tarefa'],
+          ),
+        },
+      },
+      async (req) => {
+        const b = req.body;
+        requireSelf(req.actor, b.usuario);
+        const r = openTaskOfToday(req.actor, b.id_tarefa);
+        let photo: { tipo: string; dados: Buffer } | undefined;
+        if (b.foto) {
+          const dados = Buffer.from(b.foto.replace(/^data:[^,]*,/, ''), 'base64');
+          const tipo = sniffImage(dados);
+          if (!tipo) throw badRequest('A foto de confirmação deve ser uma imagem PNG ou JPEG.');
+          photo = { tipo, dados };
+        }
+        if (r.task.confirmacao_foto && !photo) throw badRequest('Esta tarefa exige uma foto de confirmação.');
+        checklist.recordExecution(
+          {
+            tarefa: r.task.id_tarefa,
+            usuario: req.actor.usuario,
+            dia: dayKey(now()),
+            atribuicao: r.atribuicao || null,
+            status: 1,
+            anotacao: '',
+            data_hora: now().getTime(),
+          },
+          photo,
+        );
+        return ok;
+      },
+    );
+
+    app.post<{
+      Body: { id_atribuicao?: number; id_tarefa: number; usuario_tarefa: number; requisitor?: number; anotacao: string };
+    }>(
+      '/v1/checklist/salvar-anotacao',
+      {
+        schema: {
+          querystring: query({}),
+          body: body(
+            { id_atribuicao: { type: 'integer', minimum: 0 }, id_tarefa: id, usuario_tarefa: id, requisitor: id, anotacao: text(140) },
+            ['id_tarefa', 'usuario_tarefa', 'anotacao'],
+          ),
+        },
+      },
+      async (req) => {
+        const b = req.body;
+        requireSelf(req.actor, b.usuario_tarefa);
+        const r = openTaskOfToday(req.actor, b.id_tarefa);
+        const anotacao = b.anotacao.trim();
+        checklist.recordExecution({
+          tarefa: r.task.id_tarefa,
+          usuario: req.actor.usuario,
+          dia: dayKey(now()),
+          atribuicao: r.atribuicao || null,
+          status: 2,
+          anotacao,
+          data_hora: now().getTime(),
+        });
+        notify(
+          r.requisitor,
+          'Tarefa justificada',
+          `<p><b>${escapeHtml(fullName(req.actor))}</b> justificou a tarefa <b>${escapeHtml(r.task.descricao)}</b>.</p>` +
+            (anotacao ? `<p>${escapeHtml(anotacao)}</p>` : ''),
+        );
+        return ok;
+      },
+    );
+
+    app.get<{ Querystring: { usuario: number } }>(
+      '/v1/checklist/listar-todas-tarefa',
+      { schema: { querystring: query({ usuario: id }) } },
+      async (req) => {
+        const person = visibleUser(ctx, req.actor, req.query.usuario);
+        const current = now();
+        const todayKey = dayKey(current);
+        const from = dayKey(addDays(current, -6));
+        const executions = new Map(
+          checklist.executionsBetween(person.usuario, from, todayKey).map((e) => [`${e.tarefa}|${e.dia}`, e.status]),
+        );
+        const out = [];
+        for (const r of checklist.responsibilities(person)) {
+          const createdDay = dayKey(new Date(r.task.criada));
+          const occurs = (d: number) => {
+            const date = addDays(current, d);
+            const dia = dayKey(date);
+            return dia >= createdDay && isDue(r.task, date) ? dia : null;
+          };
+          const key = (dia: string) => `${r.task.id_tarefa}|${dia}`;
+          // The latest missed occurrence of the past week, else today's, else the next one.
+          let pick: { dia: string; atrasada: boolean; status: number | null } | undefined;
+          for (let d = -1; d >= -6 && !pick; d--) {
+            const dia = occurs(d);
+            if (dia && !executions.has(key(dia))) pick = { dia, atrasada: true, status: null };
+          }
+          const dia0 = pick ? null : occurs(0);
+          if (dia0) {
+            const [h, m] = r.task.horario.split(':').map(Number);
+            const due = new Date(current.getFullYear(), current.getMonth(), current.getDate(), h, m);
+            const status = executions.get(key(dia0)) ?? null;
+            pick = { dia: dia0, atrasada: status === null && current > due, status };
+          }
+          for (let d = 1; d <= 7 && !pick; d++) {
+            const dia = occurs(d);
+            if (dia) pick = { dia, atrasada: false, status: null };
+          }
+          if (!pick) continue;
+          const [h, m] = r.task.horario.split(':').map(Number);
+          const due = parseDayKey(pick.dia);
+          due.setHours(h, m, 0, 0);
+          out.push({
+            ID_TAREFA: r.task.id_tarefa,
+            ID_ATRIBUICAO: r.atribuicao,
+            DESCRICAO_TAREFA: r.task.descricao,
+            NOME_USUARIO_TAREFA: fullName(person),
+            USUARIO_TAREFA: person.usuario,
+            USUARIO_REQUISITOR: r.requisitor,
+            REQUISITOR_NOME: r.requisitorNome,
+            DATA_PREVISTA: localStamp(due),
+            ATRASADA: pick.atrasada,
+            STATUS_EXECUCAO: pick.status,
+            CONFIRMACAO_FOTO: r.task.confirmacao_foto,
+          });
+        }
+        return out;
+      },
+    );
+
+    app.get<{ Querystring: { usuario: number } }>(
+      '/v1/checklist/listar-tarefas-criadas',
+      { schema: { querystring: query({ usuario: id }) } },
+      async (req) => {
+        const u = visibleUser(ctx, req.actor, req.query.usuario);
+        return checklist.created(u.usuario).map((t) => ({
+          ID_TAREFA: t.id_tarefa,
+          DESCRICAO_TAREFA: t.descricao,
+          RESPONSAVEL: t.responsavel,
+          ID_RESPONSAVEL: t.id_responsavel ?? '',
+          NOME_RESPONSAVEL: t.nome_responsavel ?? '',
+          FREQUENCIA: t.frequencia,
+          DIAS_SEMANA: JSON.parse(t.dias_semana) as number[],
+          DIA_MES: t.dia_mes,
+          HORARIO: t.horario,
+          CONFIRMACAO: t.confirmacao,
+          CONFIRMACAO_FOTO: t.confirmacao_foto,
+        }));
+      },
+    );
+
+    app.get('/v1/checklist/listar-dias-semanas', { schema: { querystring: query({}) } }, async () => DIAS_SEMANA);
+    app.get('/v1/checklist/listar-frequencia', { schema: { querystring: query({}) } }, async () => FREQUENCIAS);
+    app.get('/v1/cargos', { schema: { querystring: query({}) } }, async () => CARGOS);
+
+    app.post<{ Body: TaskBody }>(
+      '/v1/checklist/criar-tarefa',
+      { schema: { querystring: query({}), body: body(taskBody, taskRequired) } },
+      async (req) => {
+        const input = taskInput(req.actor, req.body);
+        const idTarefa = checklist.createTask(req.actor.empresa, req.actor.usuario, input, now().getTime());
+        return { success: true, id_tarefa: idTarefa };
+      },
+    );
+
+    app.post<{ Body: TaskBody & { id_tarefa: number } }>(
+      '/v1/checklist/editar-tarefa',
+      { schema: { querystring: query({}), body: body({ ...taskBody, id_tarefa: id }, [...taskRequired, 'id_tarefa']) } },
+      async (req) => {
+        const input = taskInput(req.actor, req.body);
+        const existing = checklist.task(req.body.id_tarefa);
+        if (!existing || !existing.ativo) throw notFound('Tarefa não encontrada.');
+        if (existing.requisitor !== req.actor.usuario) throw forbidden('Só quem criou a tarefa pode alterá-la.');
+        checklist.updateTask(existing.id_tarefa, req.actor.usuario, input);
+        return ok;
+      },
+    );
+
+    app.delete<{ Params: { id: number } }>(
+      '/v1/checklist/tarefa/:id',
+      { schema: { params: params({ id }), querystring: query({}) } },
+      async (req) => {
+        const existing = checklist.task(req.params.id);
+        if (!existing || !existing.ativo) throw notFound('Tarefa não encontrada.');
+        if (existing.requisitor !== req.actor.usuario) throw forbidden('Só quem criou a tarefa pode apagá-la.');
+        checklist.deactivate(existing.id_tarefa, req.actor.usuario);
+        return ok;
+      },
+    );
+
+    app.post<{ Body: { id_tarefa: number; usuario_requisitor: number; usuario_tarefa: number } }>(
+      '/v1/checklist/atribuir-tarefa',
+      {
+        schema: {
+          querystring: query({}),
+          body: body({ id_tarefa: id, usuario_requisitor: id, usuario_tarefa: { type: 'integer', minimum: 0 } }),
+        },
+      },
+      async (req) => {
+        const b = req.body;
+        const me = req.actor;
+        requireSelf(me, b.usuario_requisitor);
+        requireManager(me);
+        const existing = checklist.task(b.id_tarefa);
+        if (!existing || !existing.ativo || existing.empresa !== me.empresa) throw notFound('Tarefa não encontrada.');
+        const mine =
+          existing.requisitor === me.usuario || checklist.responsibilities(me).some((r) => r.task.id_tarefa === existing.id_tarefa);
+        if (!mine) throw forbidden('Você só pode atribuir tarefas que criou ou que são suas.');
+        if (b.usuario_tarefa !== 0) {
+          const person = ctx.users.byId(b.usuario_tarefa);
+          if (!person || !isSubordinate(me, person)) throw forbidden('A pessoa escolhida não faz parte da sua equipe.');
+        }
+        if (checklist.assignmentExists(existing.id_tarefa, me.usuario, b.usuario_tarefa)) {
+          throw conflict('Esta atividade já foi atribuída a este funcionário.');
+        }
+        checklist.assign(existing.id_tarefa, me.usuario, b.usuario_tarefa, now().getTime());
+        const targets = b.usuario_tarefa === 0 ? ctx.users.subordinates(me).map((u) => u.usuario) : [b.usuario_tarefa];
+        for (const target of targets) {
+          notify(
+            target,
+            'Nova tarefa atribuída',
+            `<p><b>${escapeHtml(fullName(me))}</b> atribuiu a você a tarefa <b>${escapeHtml(existing.descricao)}</b>.</p>`,
+          );
+        }
+        return ok;
+      },
+    );
+
+    app.get<{ Params: { id: number }; Querystring: { usuario: number } }>(
+      '/v1/checklist/:id/listar-status',
+      { schema: { params: params({ id }), querystring: query({ usuario: id }) } },
+      async (req) => {
+        const me = req.actor;
+        requireSelf(me, req.query.usuario);
+        const existing = checklist.task(req.params.id);
+        if (!existing || existing.empresa !== me.empresa) throw notFound('Tarefa não encontrada.');
+        const assignments = checklist.assignmentsOf(existing.id_tarefa);
+        if (existing.requisitor !== me.usuario && !assignments.some((a) => a.usuario_requisitor === me.usuario)) {
+          throw forbidden('Só quem criou ou atribuiu a tarefa vê a situação da equipe.');
+        }
+        const date = now();
+        const people = ctx.users
+          .subordinates(me)
+          .filter((p) => checklist.responsibilities(p).some((r) => r.task.id_tarefa === existing.id_tarefa));
+        return people.map((p) => {
+          const execution = checklist.executionsOn(p.usuario, dayKey(date)).find((e) => e.tarefa === existing.id_tarefa);
+          return { usuario: p.usuario, nome: fullName(p), status: execution?.status ?? 0 };
+        });
+      },
+    );
+
+    app.get<{ Querystring: { usuario: number } }>(
+      '/v1/checklist/listar-tarefas-subordinados',
+      { schema: { querystring: query({ usuario: id }) } },
+      async (req) => {
+        requireSelf(req.actor, req.query.usuario);
+        return ctx.users
+          .subordinates(req.actor)
+          .map((p) => ({ usuario: p.usuario, nome: fullName(p), abertas: today(p).filter((e) => !e.execution).length }))
+          .filter((p) => p.abertas > 0);
+      },
+    );
+  };
+}

@@ -1,0 +1,67 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { AppContext } from '../context';
+import { notFound } from '../errors';
+
+const SIZES = [
+  { width: 640, height: 360 },
+  { width: 960, height: 540 },
+  { width: 1280, height: 720 },
+];
+
+/** Scheme, host and port the client used, so the addresses handed out work from where it stands. */
+export function publicBase(req: FastifyRequest): string {
+  const host = req.headers.host;
+  const safeHost = host && /^[A-Za-z0-9.\-[\]:]{1,255}$/.test(host) ? host : `localhost:${req.socket.localPort ?? 3000}`;
+  return `${req.protocol}://${safeHost}`;
+}
+
+/** The video host's player configuration, for the sample clips the server keeps in its media folder. */
+export function videoRoutes(ctx: AppContext) {
+  const find = ctx.db.prepare<[string], { id_video: string; titulo: string; clip: string; duracao: number }>(
+    'SELECT id_video, titulo, clip, duracao FROM video WHERE id_video = ?',
+  );
+  return async function routes(app: FastifyInstance) {
+    await app.register(fastifyStatic, {
+      root: ctx.settings.mediaDir,
+      prefix: '/video/media/',
+      decorateReply: false,
+      index: false,
+      maxAge: '1d',
+      allowedPath: (pathName) => /^\/[a-z0-9-]+\.(mp4|jpg)$/.test(pathName),
+    });
+
+    app.get<{ Params: { id: string } }>(
+      '/video/:id/config',
+      { schema: { params: { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } } } } },
+      async (req) => {
+        const video = find.get(req.params.id);
+        if (!video) throw notFound('Vídeo não encontrado.');
+        const media = `${publicBase(req)}/video/media/${video.clip}`;
+        return {
+          request: {
+            files: {
+              progressive: SIZES.map((s) => ({
+                profile: s.height,
+                width: s.width,
+                height: s.height,
+                mime: 'video/mp4',
+                fps: 24,
+                quality: `${s.height}p`,
+                url: `${media}-${s.width}.mp4`,
+              })),
+            },
+          },
+          video: {
+            id: Number(video.id_video),
+            title: video.titulo,
+            width: 1280,
+            height: 720,
+            duration: video.duracao,
+            thumbs: Object.fromEntries([...SIZES.map((s) => [String(s.width), `${media}-${s.width}.jpg`]), ['base', `${media}-`]]),
+          },
+        };
+      },
+    );
+  };
+}

@@ -1,0 +1,196 @@
+import { randomUUID } from 'node:crypto';
+import type { Server, Socket } from 'socket.io';
+import type { AppContext } from '../context';
+import { chatQueries } from '../db/queries/chat';
+import { checklistQueries, isDue } from '../db/queries/checklist';
+import { learningQueries } from '../db/queries/learning';
+import { notificationQueries } from '../db/queries/notifications';
+import { fullName, type UsuarioRow } from '../db/queries/users';
+import { ASSISTANT_ID } from '../db/seed';
+import { dayKey } from '../util/time';
+import { ASSISTANT_GREETING, assistantReply, type AssistantFacts } from './assistant';
+
+const ASSISTANT_ROOM = 1;
+const MAX_TEXT = 4000;
+
+interface ChatState {
+  usuario: number;
+  sala?: string;
+  partner?: number;
+  joined: Set<number>;
+}
+
+interface MessageRecord {
+  _id: string;
+  text: string;
+  createdAt: string;
+  user: { _id: number; entidade: number; name: string };
+}
+
+const pairRoom = (a: number, b: number) => `conv:${Math.min(a, b)}-${Math.max(a, b)}`;
+
+function pictureAddress(socket: Socket, imagem: string | null): string {
+  const host = socket.handshake.headers.host;
+  const base = host && /^[A-Za-z0-9.\-[\]:]{1,255}$/.test(host) ? `http://${host}` : '';
+  const file = !imagem || imagem.toUpperCase() === 'SEMIMAGEM.PNG' ? 'semimagem.png' : imagem;
+  return `${base}/public/img/usuarios/${encodeURIComponent(file)}`;
+}
+
+/** The room a chat screen announces: the number 1 (the assistant) or "private" and a number up to 1000000. */
+function roomName(room: unknown): string | undefined {
+  if (room === ASSISTANT_ROOM || room === '1') return '1';
+  if (typeof room !== 'string') return undefined;
+  const m = /^private([1-9]\d{0,6})$/.exec(room);
+  return m && Number(m[1]) <= 1000000 ? room : undefined;
+}
+
+function idOf(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.replace(/^"|"$/g, '') : '';
+  return /^\d{1,10}$/.test(text) ? Number(text) : undefined;
+}
+
+export function chatHandlers(ctx: AppContext, io: Server) {
+  const chats = chatQueries(ctx.db);
+  const checklist = checklistQueries(ctx.db);
+  const learning = learningQueries(ctx.db);
+  const notifications = notificationQueries(ctx.db);
+  const presence = new Map<number, number>();
+  const assistantIdentity = { _id: ASSISTANT_ID, entidade: ASSISTANT_ID, name: 'Orvalis' };
+
+  const conversationList = (socket: Socket, usuario: number) =>
+    chats.list(usuario).map((c) => {
+      const last = c.ultima ? (JSON.parse(c.ultima) as Partial<MessageRecord>) : undefined;
+      return [
+        {
+          ID_USUARIO: c.ID_USUARIO,
+          NOME: c.NOME,
+          IMAGEM: pictureAddress(socket, c.imagem),
+          ULTIMA_MENSAGEM: typeof last?.text === 'string' ? last.text : '',
+          DATA: new Date(c.atualizada).toISOString(),
+        },
+      ];
+    });
+
+  const refreshHubs = (usuarios: number[]) => {
+    for (const u of usuarios) {
+      void io
+        .in(`hub:${u}`)
+        .fetchSockets()
+        .then((sockets) => {
+          for (const s of sockets) s.emit('listar', conversationList(s as unknown as Socket, u));
+        });
+    }
+  };
+
+  const facts = (user: UsuarioRow): AssistantFacts => {
+    const now = ctx.clock();
+    const executions = new Set(checklist.executionsOn(user.usuario, dayKey(now)).map((e) => e.tarefa));
+    return {
+      nome: user.nome,
+      gestor: user.cargo < 5,
+      tarefasAbertas: checklist
+        .responsibilities(user)
+        .filter((r) => isDue(r.task, now) && !executions.has(r.task.id_tarefa)).length,
+      naoLidas: notifications.unread(user.usuario),
+      perfilConcluido: learning.perfilType(user.usuario) !== null,
+      perguntaRespondida: learning.answerOfDay(user.usuario, dayKey(now)) !== undefined,
+      videosAssistidos: learning.watchedVideos(user.usuario),
+    };
+  };
+
+  return (socket: Socket) => {
+    const state: ChatState = { usuario: socket.data.usuario as number, joined: new Set() };
+    const me = () => ctx.users.byId(state.usuario);
+    const refuse = (message: string) => socket.emit('erro', { message });
+
+    socket.on('listChat', (user: unknown, empresa: unknown) => {
+      const current = me();
+      if (!current || idOf(user) !== current.usuario || (empresa != null && idOf(empresa) !== current.empresa)) {
+        return refuse('Só é possível listar as suas próprias conversas.');
+      }
+      void socket.join(`hub:${current.usuario}`);
+      socket.emit('listar', conversationList(socket, current.usuario));
+    });
+
+    socket.on('sala', (room: unknown) => {
+      const name = roomName(room);
+      if (!name) return refuse('Sala inválida.');
+      if (state.sala && state.sala !== name && state.sala !== '1') void socket.leave(`sala:${state.sala}`);
+      state.sala = name;
+      // Everyone shares the assistant's room number, so it is never used to broadcast.
+      if (name !== '1') void socket.join(`sala:${name}`);
+    });
+
+    socket.on('userJoined', (_userIdKey: unknown, own: unknown, partner: unknown) => {
+      const current = me();
+      if (!current || idOf(own) !== current.usuario) return refuse('Usuário não corresponde à sessão.');
+      if (!state.sala) return refuse('Entre em uma sala antes.');
+      const partnerId = state.sala === '1' ? ASSISTANT_ID : idOf(partner);
+      if (partnerId === undefined || partnerId === current.usuario) return refuse('Contato inválido.');
+      if (partnerId !== ASSISTANT_ID) {
+        const other = ctx.users.byId(partnerId);
+        if (!other || !other.ativo || other.empresa !== current.empresa) return refuse('Contato não encontrado.');
+      }
+      presence.set(current.usuario, ctx.clock().getTime());
+      state.partner = partnerId;
+      if (state.joined.has(partnerId)) return;
+      // The first announcement for a conversation brings its history.
+      state.joined.add(partnerId);
+      void socket.join(pairRoom(current.usuario, partnerId));
+      let conversa = chats.conversationId(current.usuario, partnerId);
+      if (conversa === undefined && partnerId === ASSISTANT_ID) {
+        conversa = chats.ensureConversation(current.usuario, ASSISTANT_ID, ctx.clock().getTime());
+        const greeting: MessageRecord = {
+          _id: randomUUID(),
+          text: ASSISTANT_GREETING(current.nome),
+          createdAt: ctx.clock().toISOString(),
+          user: assistantIdentity,
+        };
+        chats.store(conversa, greeting._id, ASSISTANT_ID, greeting, ctx.clock().getTime());
+      }
+      if (conversa !== undefined) {
+        const history = chats.history(conversa);
+        if (history.length > 0) socket.emit('message', history);
+      }
+    });
+
+    socket.on('message', (record: unknown) => {
+      const current = me();
+      if (!current) return refuse('Sessão encerrada.');
+      if (state.partner === undefined) return refuse('Entre na conversa antes de enviar mensagens.');
+      const r = record as Partial<Record<keyof MessageRecord, unknown>> | null;
+      const clientId = typeof r?._id === 'string' || typeof r?._id === 'number' ? String(r._id) : '';
+      const text = typeof r?.text === 'string' ? r.text.trim() : '';
+      if (!r || typeof r !== 'object' || !clientId || clientId.length > 100 || !text || text.length > MAX_TEXT) {
+        return refuse('Mensagem inválida: ela precisa de um identificador e de um texto de até 4000 caracteres.');
+      }
+      const now = ctx.clock();
+      const created = typeof r.createdAt === 'string' || typeof r.createdAt === 'number' ? new Date(r.createdAt) : now;
+      // The author is always the signed-in user, whatever the record claims.
+      const message: MessageRecord = {
+        _id: clientId,
+        text,
+        createdAt: (Number.isNaN(created.getTime()) ? now : created).toISOString(),
+        user: { _id: current.usuario, entidade: current.usuario, name: fullName(current) },
+      };
+      const partner = state.partner;
+      const conversa = chats.ensureConversation(current.usuario, partner, now.getTime());
+      if (!chats.store(conversa, clientId, current.usuario, message, now.getTime())) return;
+      const rooms = [pairRoom(current.usuario, partner)];
+      if (state.sala && state.sala !== '1') rooms.push(`sala:${state.sala}`);
+      io.to(rooms).emit('message', [message]);
+      if (partner === ASSISTANT_ID) {
+        const reply: MessageRecord = {
+          _id: randomUUID(),
+          text: assistantReply(text, facts(current)),
+          createdAt: new Date(now.getTime() + 1).toISOString(),
+          user: assistantIdentity,
+        };
+        chats.store(conversa, reply._id, ASSISTANT_ID, reply, now.getTime());
+        io.to(rooms).emit('message', [reply]);
+      } else {
+        refreshHubs([current.usuario, partner]);
+      }
+    });
+  };
+}

@@ -1,0 +1,62 @@
+import type { Server as HttpServer } from 'node:http';
+import { Server, type Socket } from 'socket.io';
+import type { AppContext, LiveEvents } from '../context';
+import type { UsuarioRow } from '../db/queries/users';
+import { notificationQueries } from '../db/queries/notifications';
+import { chatHandlers } from './chat';
+
+const isLoopbackOrigin = (origin: string) => /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin);
+
+function first(value: unknown): string | undefined {
+  const v = Array.isArray(value) ? value[0] : value;
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
+}
+
+/** The user a handshake's token (query `token`, or `auth.token`) belongs to. */
+export function handshakeUser(ctx: AppContext, socket: Socket): UsuarioRow | undefined {
+  const token = first(socket.handshake.query.token) ?? first((socket.handshake.auth as Record<string, unknown>)?.token);
+  if (!token) return undefined;
+  const usuario = ctx.tokens.check(token, ctx.clock().getTime());
+  const user = usuario === undefined ? undefined : ctx.users.byId(usuario);
+  return user?.ativo ? user : undefined;
+}
+
+export function attachRealtime(ctx: AppContext, server: HttpServer, live: LiveEvents): Server {
+  const io = new Server(server, {
+    serveClient: false,
+    maxHttpBufferSize: 256 * 1024,
+    cors: { origin: (origin, cb) => cb(null, origin === undefined || isLoopbackOrigin(origin)) },
+  });
+  const notifications = notificationQueries(ctx.db);
+
+  // The unread count of the signed-in user; usuario and empresa must be those of the token's user.
+  const general = io.of('/notification/general');
+  general.use((socket, next) => {
+    const user = handshakeUser(ctx, socket);
+    const { usuario, empresa } = socket.handshake.query;
+    if (!user) return next(new Error('Sessão inválida ou expirada.'));
+    if (first(usuario) !== String(user.usuario) || first(empresa) !== String(user.empresa)) {
+      return next(new Error('Usuário ou empresa não correspondem à sessão.'));
+    }
+    socket.data.usuario = user.usuario;
+    next();
+  });
+  general.on('connection', (socket) => {
+    const usuario = socket.data.usuario as number;
+    void socket.join(`u:${usuario}`);
+    socket.emit('count', notifications.unread(usuario));
+  });
+  live.unreadChanged = (usuario) => {
+    general.to(`u:${usuario}`).emit('count', notifications.unread(usuario));
+  };
+
+  // Chats run on the default namespace; the connection must carry the user's token too.
+  io.use((socket, next) => {
+    const user = handshakeUser(ctx, socket);
+    if (!user) return next(new Error('Sessão inválida ou expirada.'));
+    socket.data.usuario = user.usuario;
+    next();
+  });
+  io.on('connection', chatHandlers(ctx, io));
+  return io;
+}
