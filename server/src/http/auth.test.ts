@@ -83,7 +83,7 @@ describe('tokens', () => {
     const { token, usuario } = await s.signIn('Camila');
     const url = `/api/v3/usuario/${cpfOf('Camila')}`;
     expect((await s.call({ url, query: { token } })).statusCode).toBe(200);
-    for (const query of [{}, { token: 'nao-existe-nao-existe-nao-existe' }]) {
+    for (const query of [{}, { token: 'nao-existe-nao-existe-nao-existe' }] as Record<string, string>[]) {
       const res = await s.call({ url, query });
       expect(res.statusCode).toBe(401);
       expect(res.json().message).toEqual(expect.any(String));

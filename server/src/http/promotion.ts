@@ -1,6 +1,46 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
+import { profileQueries } from '../db/queries/profile';
+import { isSubordinate } from '../db/queries/users';
+import { forbidden } from '../errors';
+import { dayKey } from '../util/time';
+import { id, query, requireManager, requireSelf } from './common';
 
-export function promotionRoutes(_ctx: AppContext) {
-  return async function routes(_app: FastifyInstance) {};
+export function promotionRoutes(ctx: AppContext) {
+  const profile = profileQueries(ctx.db);
+  const suggestions = ctx.db.prepare<[number], { usuario: number; proximo_nivel: string; curso_completo: number }>(
+    `SELECT s.usuario, s.proximo_nivel, s.curso_completo FROM sugestao_promocao s JOIN usuario u ON u.usuario = s.usuario
+      WHERE u.empresa = ? AND u.ativo = 1 ORDER BY u.nome`,
+  );
+
+  return async function routes(app: FastifyInstance) {
+    app.get<{ Querystring: { usuario: number; empresa: number } }>(
+      '/v1/promocao-usuario/lista-candidatos',
+      { schema: { querystring: query({ usuario: id, empresa: id }) } },
+      async (req) => {
+        const me = req.actor;
+        requireSelf(me, req.query.usuario);
+        if (req.query.empresa !== me.empresa) throw forbidden();
+        requireManager(me);
+        const today = dayKey(ctx.clock());
+        return suggestions.all(me.empresa).flatMap((s) => {
+          const person = ctx.users.byId(s.usuario);
+          if (!person || !isSubordinate(me, person)) return [];
+          const tier = profile.tier(person.usuario, today);
+          return [
+            {
+              usuario: person.usuario,
+              nome: `${person.nome} ${person.sobrenome}`,
+              loja: person.loja_nome ?? '',
+              descricao_data_folha: person.descricao_cargo_folha ?? '',
+              nivel_usuario: tier.tipoUser,
+              vip: tier.tipoUser === 'VIP',
+              proximoNivel: s.proximo_nivel,
+              curso_completo: s.curso_completo === 1,
+            },
+          ];
+        });
+      },
+    );
+  };
 }

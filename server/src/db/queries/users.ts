@@ -55,6 +55,12 @@ export function userQueries(db: Db) {
        AND u.nome_busca LIKE @termo ESCAPE '\\' ORDER BY u.nome, u.sobrenome LIMIT 20`,
   );
   const updateImage = db.prepare<[string, number]>('UPDATE usuario SET imagem = ? WHERE usuario = ?');
+  const admittedSince = db.prepare<[number, string], UsuarioRow>(
+    `${SELECT} WHERE u.empresa = ? AND u.sistema = 0 AND u.ativo = 1 AND u.admissao >= ? ORDER BY u.admissao, u.nome`,
+  );
+  const inStore = db.prepare<[number], UsuarioRow>(
+    `${SELECT} WHERE u.loja = ? AND u.sistema = 0 AND u.ativo = 1 ORDER BY u.cargo DESC, u.usuario`,
+  );
 
   return {
     byId: (id: number) => byId.get(id),
@@ -68,6 +74,12 @@ export function userQueries(db: Db) {
       return searchStore.all({ usuario: actor.usuario, loja: actor.loja, termo });
     },
     setImage: (id: number, file: string) => updateImage.run(file, id),
+    admittedSince: (empresa: number, since: Date) => admittedSince.all(empresa, since.toISOString()),
+    /** The closest superior in the person's store: the one who follows their experience period. */
+    directManager(person: UsuarioRow): UsuarioRow | undefined {
+      if (person.loja === null) return undefined;
+      return inStore.all(person.loja).find((u) => u.cargo < person.cargo);
+    },
   };
 }
 
