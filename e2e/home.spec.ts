@@ -10,17 +10,25 @@ test('a seller signs in to the five-tab layout, on home with the greeting', asyn
   await expect(page.getByTestId('home.projection')).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/screens/home.png' });
 
-  // The bell opens the notifications over the tabs; a tab-bar tap closes it and switches tab.
+  // The bell opens the notifications over the tabs and the back button closes them.
   await page.getByTestId('header.button.notifications').click();
   await expect(page.getByTestId('placeholder.Orvalis.Notifications')).toBeVisible();
-  await page.getByTestId('tabbar.tab1').filter({ visible: true }).click();
+  await page.getByTestId('header.back').filter({ visible: true }).click();
   await expect(page.getByTestId('placeholder.Orvalis.Notifications')).toHaveCount(0);
+
+  // The tab bar switches tabs; the home button brings the greeting back.
+  await page.getByTestId('home').getByTestId('tabbar.tab1').click();
+  await expect(page.getByTestId('placeholder.Orvalis.Profile')).toBeVisible();
+  await page.getByTestId('placeholder.Orvalis.Profile').getByTestId('tabbar.tab0').click();
+  await expect(page.getByTestId('home.greeting')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 
 test('the bell badge follows the unread count the server sends, without a reload', async ({ page, request }) => {
   const session = await apiSignIn(request, BADGE_SELLER);
-  const list = await (await request.get(`/api/v1/notificacoes?token=${session.token}&usuario=${session.usuario}`)).json();
+  const list = await (
+    await request.get(`/api/v1/notificacoes?token=${session.token}&usuario=${session.usuario}`)
+  ).json();
   const unread = list.filter((n: { visualizacao?: number }) => n.visualizacao !== 2);
   expect(unread.length).toBeGreaterThan(0);
 

@@ -37,7 +37,7 @@ export function NavigationRoot() {
           <RootStack.Screen
             key={name}
             name={MODAL_PREFIX + name}
-            component={routeComponentFor(name)}
+            component={routeComponentFor(name, true)}
             options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
           />
         ))}
