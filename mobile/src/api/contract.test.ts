@@ -194,6 +194,7 @@ const shapes = {
     ]),
   ),
   fetchDicaDoDia: 'list',
+  fetchCep: 'record',
   listaTarefas: [
     {
       ID_TAREFA: 'number',
@@ -441,6 +442,7 @@ test('a seller reads everything the seller screens show', async () => {
     ['fetchDicasDoDia', 'fetchDicasDoDia', () => api.fetchDicasDoDia(token, user)],
     ['fetchDicaDoDia', 'fetchDicaDoDia', () => api.fetchDicaDoDia(token, user)],
     ['listaTarefas', 'listaTarefas', () => api.listaTarefas(token, user)],
+    ['fetchCep', 'fetchCep', () => api.fetchCep('13010001')],
   ];
   expect(await problemsOf(reads)).toEqual([]);
 
@@ -514,6 +516,13 @@ test('a wrong password is answered with success false and stores nothing', async
   const reply = await api.login(personWith((p) => p.cargo === 5).cpf, 'senha-errada');
   expect(reply?.data).toMatchObject({ success: false });
   expect(await storage.getItem(StorageKeys.loginStored)).toBeNull();
+});
+
+test('password recovery tells a known CPF from an unknown one by status', async () => {
+  const known = await api.sendRecoveryEmail({ cpf: personWith((p) => p.cargo === 5).cpf });
+  expect([200, 204]).toContain(known?.status);
+  // A CPF with valid check digits that belongs to nobody in the demo company.
+  await expect(api.sendRecoveryEmail({ cpf: '11144477735' })).rejects.toMatchObject({ status: 400 });
 });
 
 test('a request without a valid token is a failure carrying status 401', async () => {
