@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 import { buildWeb, findChromium, root } from '../scripts/lib.mjs';
 
 const RUNS = 5;
-const CPF = process.env.BENCH_CPF ?? '52998224725';
+const CPF = process.env.BENCH_CPF ?? '36281549015';
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'orvalis123';
 
 const freePort = () =>
