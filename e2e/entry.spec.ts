@@ -137,7 +137,10 @@ test('password recovery: sent, no e-mail on file, unknown CPF', async ({ page, c
   // OK on the success closes the recovery screen
   await expect(page.getByTestId('recovery')).toHaveCount(0);
   await expect(page.getByTestId('signin.cpf')).toBeVisible();
-  expect(consoleErrors).toEqual([]);
+  // the browser reports the refused request itself; nothing else went wrong
+  expect(
+    consoleErrors.filter((e) => !/status of 400 .*\/api\/v1\/usuario\/00000000000\/resetar-senha/.test(e)),
+  ).toEqual([]);
 });
 
 test('recovery with the server unreachable: the generic message, and the button comes back', async ({ page }) => {
@@ -199,7 +202,8 @@ test('stored credentials the server refuses: storage cleared, the introduction a
   await page.route('**/api/v2/auth?*', (route) => route.fulfill({ json: { success: false } }));
   await page.reload();
   await expect(page.getByTestId('intro.slide.0')).toBeVisible({ timeout: 15_000 });
-  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  // only what the introduction itself stored since: its version check's result record
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => !key.startsWith('async:')))).toEqual([]);
 
   // nothing is left to sign in with, the encrypted password included
   await page.unroute('**/api/v2/auth?*');
