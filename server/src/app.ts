@@ -91,7 +91,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
   if (options.onRoute) {
     const report = options.onRoute;
     app.addHook('onRoute', (route) =>
-      report({ method: route.method, url: route.url, public: Boolean((route.config as { public?: boolean } | undefined)?.public) }),
+      report({
+        method: route.method,
+        url: route.url,
+        public: Boolean((route.config as { public?: boolean } | undefined)?.public),
+      }),
     );
   }
 

@@ -22,7 +22,9 @@ export function ensurePublicFiles(db: Db, publicDir: string): void {
   };
   write('semimagem.png', () => avatarPng('#d9d9d9', '#9e9e9e'));
   write('orvalis.png', () => avatarPng('#002943', '#ff8800'));
-  const rows = db.prepare<[], { usuario: number; imagem: string }>("SELECT usuario, imagem FROM usuario WHERE imagem LIKE 'u%.png'").all();
+  const rows = db
+    .prepare<[], { usuario: number; imagem: string }>("SELECT usuario, imagem FROM usuario WHERE imagem LIKE 'u%.png'")
+    .all();
   for (const { usuario, imagem } of rows) {
     if (!/^u\d+\.png$/.test(imagem)) continue;
     const [bg, fg] = PALETTE[usuario % PALETTE.length];

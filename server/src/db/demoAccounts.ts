@@ -162,7 +162,8 @@ export const demoPessoas: readonly DemoPessoa[] = [
     sexo: 'M',
     cargoFolha: 'BALCONISTA',
     diasDeCasa: 820,
-    papel: 'Vendedor da Loja Vila Nova: avaliação de perfil pela metade, último vídeo da trilha com o questionário final',
+    papel:
+      'Vendedor da Loja Vila Nova: avaliação de perfil pela metade, último vídeo da trilha com o questionário final',
   },
   {
     cpf: '92617358437',

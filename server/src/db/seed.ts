@@ -144,18 +144,47 @@ export async function seedDatabase(db: Db, options: { demoPassword: string; now:
     demoPessoas.forEach((p, i) => {
       const id = ids[p.nome.toLowerCase() as Key];
       const start = ts(p.diasDeCasa);
-      insertExp.run(id, 'Farmácias Bem-Estar', p.cargoFolha.toLowerCase(), start.getMonth() + 1, start.getFullYear(), 0, 0, 1);
-      if (i % 2 === 0) insertExp.run(id, 'Drogaria Vida Leve', 'atendente', 3, start.getFullYear() - 3, 11, start.getFullYear() - 1, 0);
+      insertExp.run(
+        id,
+        'Farmácias Bem-Estar',
+        p.cargoFolha.toLowerCase(),
+        start.getMonth() + 1,
+        start.getFullYear(),
+        0,
+        0,
+        1,
+      );
+      if (i % 2 === 0)
+        insertExp.run(
+          id,
+          'Drogaria Vida Leve',
+          'atendente',
+          3,
+          start.getFullYear() - 3,
+          11,
+          start.getFullYear() - 1,
+          0,
+        );
       if (p.cargo === 3) insertEdu.run(id, 'Universidade Estadual de Campinas', 'Farmácia', 3, 2, 2008, 12, 2012);
-      else if (p.cargo <= 2) insertEdu.run(id, 'Faculdade de Administração de Campinas', 'Administração', 3, 2, 2004, 12, 2008);
+      else if (p.cargo <= 2)
+        insertEdu.run(id, 'Faculdade de Administração de Campinas', 'Administração', 3, 2, 2004, 12, 2008);
       else insertEdu.run(id, 'Escola Estadual Carlos Gomes', 'Ensino médio', 2, 2, 2012, 12, 2014);
       if (p.cargo === 4) insertEdu.run(id, 'Centro de Estudos do Varejo', 'Gestão de Varejo', 5, 3, 2019, 0, 0);
     });
 
     // Sales projections per store and for the whole chain.
-    run("INSERT INTO projecao (empresa, loja, titulo, venda_liquida, ordem) VALUES (?, NULL, 'Projeção de venda do mês', '329.339,05', 0)", EMPRESA);
-    run("INSERT INTO projecao (empresa, loja, titulo, venda_liquida, ordem) VALUES (?, 1, 'Projeção de venda do mês', '186.420,35', 1)", EMPRESA);
-    run("INSERT INTO projecao (empresa, loja, titulo, venda_liquida, ordem) VALUES (?, 2, 'Projeção de venda do mês', '142.918,70', 2)", EMPRESA);
+    run(
+      "INSERT INTO projecao (empresa, loja, titulo, venda_liquida, ordem) VALUES (?, NULL, 'Projeção de venda do mês', '329.339,05', 0)",
+      EMPRESA,
+    );
+    run(
+      "INSERT INTO projecao (empresa, loja, titulo, venda_liquida, ordem) VALUES (?, 1, 'Projeção de venda do mês', '186.420,35', 1)",
+      EMPRESA,
+    );
+    run(
+      "INSERT INTO projecao (empresa, loja, titulo, venda_liquida, ordem) VALUES (?, 2, 'Projeção de venda do mês', '142.918,70', 2)",
+      EMPRESA,
+    );
 
     // Thirteen months of the three indicators: twelve full months and the current one.
     const insertInd = db.prepare('INSERT INTO indicador_mensal (usuario, indicador, mes, valor) VALUES (?, ?, ?, ?)');
@@ -172,7 +201,9 @@ export async function seedDatabase(db: Db, options: { demoPassword: string; now:
     }
 
     // Notifications: one read, three unread, one of them with a picture.
-    const anexo = Number(run('INSERT INTO notificacao_anexo (anexo) VALUES (?)', noticePng().toString('base64')).lastInsertRowid);
+    const anexo = Number(
+      run('INSERT INTO notificacao_anexo (anexo) VALUES (?)', noticePng().toString('base64')).lastInsertRowid,
+    );
     const insertNot = db.prepare(
       'INSERT INTO notificacao (usuario, assunto, comentario, data_hora, visualizacao, anexo) VALUES (?, ?, ?, ?, ?, ?)',
     );
@@ -214,7 +245,9 @@ export async function seedDatabase(db: Db, options: { demoPassword: string; now:
 
     // Questions of the day.
     for (const q of perguntasDia) {
-      const qid = Number(run('INSERT INTO pergunta_dia (titulo, pergunta) VALUES (?, ?)', q.titulo, q.pergunta).lastInsertRowid);
+      const qid = Number(
+        run('INSERT INTO pergunta_dia (titulo, pergunta) VALUES (?, ?)', q.titulo, q.pergunta).lastInsertRowid,
+      );
       q.alternativas.forEach((descricao, ordem) =>
         run(
           'INSERT INTO pergunta_dia_alternativa (pergunta, ordem, descricao, gabarito) VALUES (?, ?, ?, ?)',
@@ -229,16 +262,28 @@ export async function seedDatabase(db: Db, options: { demoPassword: string; now:
     // Videos of the day and the knowledge trail with its closing questionnaire.
     const durations: Record<string, number> = { 'trilha-a': 4, 'trilha-b': 4, dia: 4 };
     for (const v of [...videosDoDia, ...trilha]) {
-      run('INSERT INTO video (id_video, titulo, clip, duracao) VALUES (?, ?, ?, ?)', v.id, v.titulo, v.clip, durations[v.clip]);
+      run(
+        'INSERT INTO video (id_video, titulo, clip, duracao) VALUES (?, ?, ?, ?)',
+        v.id,
+        v.titulo,
+        v.clip,
+        durations[v.clip],
+      );
     }
     videosDoDia.forEach((v, ordem) => run('INSERT INTO video_dia (id_video, ordem) VALUES (?, ?)', v.id, ordem));
-    for (const m of modulos) run('INSERT INTO trilha_modulo (modulo, nome, ordem) VALUES (?, ?, ?)', m.modulo, m.nome, m.modulo);
+    for (const m of modulos)
+      run('INSERT INTO trilha_modulo (modulo, nome, ordem) VALUES (?, ?, ?)', m.modulo, m.nome, m.modulo);
     const trailIds: number[] = [];
     const trailRight: number[] = [];
     trilha.forEach((v, ordem) => {
       const vid = Number(
-        run('INSERT INTO trilha_video (modulo, ordem, id_video, pergunta) VALUES (?, ?, ?, ?)', v.modulo, ordem, v.id, v.pergunta)
-          .lastInsertRowid,
+        run(
+          'INSERT INTO trilha_video (modulo, ordem, id_video, pergunta) VALUES (?, ?, ?, ?)',
+          v.modulo,
+          ordem,
+          v.id,
+          v.pergunta,
+        ).lastInsertRowid,
       );
       trailIds.push(vid);
       v.alternativas.forEach((descricao, i) => {
@@ -257,8 +302,12 @@ export async function seedDatabase(db: Db, options: { demoPassword: string; now:
     const courseRight: { pergunta: number; alternativa: number }[] = [];
     questionarioCurso.forEach((q, ordem) => {
       const pid = Number(
-        run('INSERT INTO curso_pergunta (ordem, descricao, classificacao) VALUES (?, ?, ?)', ordem, q.descricao, q.classificacao)
-          .lastInsertRowid,
+        run(
+          'INSERT INTO curso_pergunta (ordem, descricao, classificacao) VALUES (?, ?, ?)',
+          ordem,
+          q.descricao,
+          q.classificacao,
+        ).lastInsertRowid,
       );
       q.alternativas.forEach((descricao, i) => {
         const aid = Number(
@@ -303,7 +352,12 @@ export async function seedDatabase(db: Db, options: { demoPassword: string; now:
       ).lastInsertRowid,
     );
     for (const r of courseRight) {
-      run('INSERT INTO curso_resposta (resultado, pergunta, alternativa, correta) VALUES (?, ?, ?, 1)', result, r.pergunta, r.alternativa);
+      run(
+        'INSERT INTO curso_resposta (resultado, pergunta, alternativa, correta) VALUES (?, ?, ?, 1)',
+        result,
+        r.pergunta,
+        r.alternativa,
+      );
     }
 
     // Personality assessment: questions, types, Camila's complete answers and half of Felipe's.
@@ -333,7 +387,9 @@ export async function seedDatabase(db: Db, options: { demoPassword: string; now:
         ).lastInsertRowid,
       ),
     );
-    const insertPerfil = db.prepare('INSERT INTO perfil_resposta (usuario, pergunta, letra, data_hora) VALUES (?, ?, ?, ?)');
+    const insertPerfil = db.prepare(
+      'INSERT INTO perfil_resposta (usuario, pergunta, letra, data_hora) VALUES (?, ?, ?, ?)',
+    );
     const answerAs = (usuario: number, target: string, count: number) => {
       perguntas.slice(0, count).forEach((q, i) => {
         const wanted = q.letras.find((l) => target.includes(l)) ?? q.letras[0];
@@ -405,7 +461,9 @@ export async function seedDatabase(db: Db, options: { demoPassword: string; now:
         }).lastInsertRowid,
       );
     const validade = task('carlos', 'Conferir a validade dos produtos da gôndola', 1, '09:00', 5);
-    const geladeira = task('carlos', 'Registrar a temperatura da geladeira de medicamentos', 1, '08:30', 5, { foto: 1 });
+    const geladeira = task('carlos', 'Registrar a temperatura da geladeira de medicamentos', 1, '08:30', 5, {
+      foto: 1,
+    });
     task('carlos', 'Organizar a vitrine de dermocosméticos', 2, '14:00', 5, { dias: [1, 3, 5] });
     task('carlos', 'Limpar e organizar o balcão de atendimento', 3, '18:00', 5, { dias: [2, 4, 6], confirmacao: 0 });
     task('carlos', 'Conferir o mapa de preços das ofertas', 5, '10:00', 5, { dia_mes: 10 });
@@ -449,7 +507,10 @@ export async function seedDatabase(db: Db, options: { demoPassword: string; now:
     for (const lado of ['candidato', 'gestor'] as const) {
       experienciaQuestoes[lado].forEach((questao, ordem) => {
         questoes[lado].push(
-          Number(run('INSERT INTO experiencia_questao (lado, ordem, questao) VALUES (?, ?, ?)', lado, ordem, questao).lastInsertRowid),
+          Number(
+            run('INSERT INTO experiencia_questao (lado, ordem, questao) VALUES (?, ?, ?)', lado, ordem, questao)
+              .lastInsertRowid,
+          ),
         );
       });
     }
@@ -482,11 +543,18 @@ export async function seedDatabase(db: Db, options: { demoPassword: string; now:
       ),
     );
     const obs = Number(
-      run('INSERT INTO atendimento_avaliacao (gestor, usuario, data_hora) VALUES (?, ?, ?)', ids.carlos, ids.ana, ts(5).getTime())
-        .lastInsertRowid,
+      run(
+        'INSERT INTO atendimento_avaliacao (gestor, usuario, data_hora) VALUES (?, ?, ?)',
+        ids.carlos,
+        ids.ana,
+        ts(5).getTime(),
+      ).lastInsertRowid,
     );
     run("INSERT INTO atendimento_resposta (avaliacao, posicao, pergunta, resposta) VALUES (?, 1, 1, 'Sim')", obs);
-    run("INSERT INTO atendimento_resposta (avaliacao, posicao, pergunta, resposta) VALUES (?, 2, 2, 'Parcialmente')", obs);
+    run(
+      "INSERT INTO atendimento_resposta (avaliacao, posicao, pergunta, resposta) VALUES (?, 2, 2, 'Parcialmente')",
+      obs,
+    );
 
     // Vacancies: position templates, requests in every state, candidates with their CVs.
     const templateIds = vagaTemplates.map((t) =>

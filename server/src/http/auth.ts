@@ -73,13 +73,21 @@ export function authRoutes(ctx: AppContext) {
       if (u.cargo === 5) {
         const rows = account.sellerRanking(u.loja as number, indicador, mes);
         const pos = rows.findIndex((r) => r.usuario === u.usuario);
-        return pos < 0 ? [] : [{ id: i + 1, titulo: `${label} (${u.loja_nome})`, posicao: `${pos + 1}º de ${rows.length}` }];
+        return pos < 0
+          ? []
+          : [{ id: i + 1, titulo: `${label} (${u.loja_nome})`, posicao: `${pos + 1}º de ${rows.length}` }];
       }
       const rows = account.storeRanking(u.empresa, indicador, mes);
       const pos = rows.findIndex((r) => r.loja === u.loja);
       return pos < 0
         ? []
-        : [{ id: i + 1, titulo: `${label} da loja (${account.companyName(u.empresa)})`, posicao: `${pos + 1}º de ${rows.length}` }];
+        : [
+            {
+              id: i + 1,
+              titulo: `${label} da loja (${account.companyName(u.empresa)})`,
+              posicao: `${pos + 1}º de ${rows.length}`,
+            },
+          ];
     });
   };
 
@@ -319,7 +327,8 @@ export function authRoutes(ctx: AppContext) {
             };
             if (e.id === undefined) account.insertExperience(me.usuario, values);
             else if (Object.keys(e).every((k) => k === 'id')) {
-              if (!account.deleteExperience(me.usuario, e.id)) throw notFound('Experiência profissional não encontrada.');
+              if (!account.deleteExperience(me.usuario, e.id))
+                throw notFound('Experiência profissional não encontrada.');
             } else if (!account.updateExperience(me.usuario, e.id, values)) {
               throw notFound('Experiência profissional não encontrada.');
             }
@@ -377,7 +386,12 @@ export function authRoutes(ctx: AppContext) {
 
     app.get<{ Params: { cep: string } }>(
       '/v3/usuario/helper/cep/:cep',
-      { schema: { params: params({ cep: { type: 'string', pattern: '^[0-9]{5}-?[0-9]{3}$' } }), querystring: query({}) } },
+      {
+        schema: {
+          params: params({ cep: { type: 'string', pattern: '^[0-9]{5}-?[0-9]{3}$' } }),
+          querystring: query({}),
+        },
+      },
       async (req) => {
         const found = account.cep(onlyDigits(req.params.cep));
         if (!found) throw notFound('CEP não encontrado.');

@@ -191,14 +191,26 @@ export function checklistRoutes(ctx: AppContext) {
     );
 
     app.post<{
-      Body: { id_atribuicao?: number; id_tarefa: number; usuario_tarefa: number; requisitor?: number; anotacao: string };
+      Body: {
+        id_atribuicao?: number;
+        id_tarefa: number;
+        usuario_tarefa: number;
+        requisitor?: number;
+        anotacao: string;
+      };
     }>(
       '/v1/checklist/salvar-anotacao',
       {
         schema: {
           querystring: query({}),
           body: body(
-            { id_atribuicao: { type: 'integer', minimum: 0 }, id_tarefa: id, usuario_tarefa: id, requisitor: id, anotacao: text(140) },
+            {
+              id_atribuicao: { type: 'integer', minimum: 0 },
+              id_tarefa: id,
+              usuario_tarefa: id,
+              requisitor: id,
+              anotacao: text(140),
+            },
             ['id_tarefa', 'usuario_tarefa', 'anotacao'],
           ),
         },
@@ -323,7 +335,9 @@ export function checklistRoutes(ctx: AppContext) {
 
     app.post<{ Body: TaskBody & { id_tarefa: number } }>(
       '/v1/checklist/editar-tarefa',
-      { schema: { querystring: query({}), body: body({ ...taskBody, id_tarefa: id }, [...taskRequired, 'id_tarefa']) } },
+      {
+        schema: { querystring: query({}), body: body({ ...taskBody, id_tarefa: id }, [...taskRequired, 'id_tarefa']) },
+      },
       async (req) => {
         const input = taskInput(req.actor, req.body);
         const existing = checklist.task(req.body.id_tarefa);
@@ -362,7 +376,8 @@ export function checklistRoutes(ctx: AppContext) {
         const existing = checklist.task(b.id_tarefa);
         if (!existing || !existing.ativo || existing.empresa !== me.empresa) throw notFound('Tarefa não encontrada.');
         const mine =
-          existing.requisitor === me.usuario || checklist.responsibilities(me).some((r) => r.task.id_tarefa === existing.id_tarefa);
+          existing.requisitor === me.usuario ||
+          checklist.responsibilities(me).some((r) => r.task.id_tarefa === existing.id_tarefa);
         if (!mine) throw forbidden('Você só pode atribuir tarefas que criou ou que são suas.');
         if (b.usuario_tarefa !== 0) {
           const person = ctx.users.byId(b.usuario_tarefa);
@@ -401,7 +416,9 @@ export function checklistRoutes(ctx: AppContext) {
           .subordinates(me)
           .filter((p) => checklist.responsibilities(p).some((r) => r.task.id_tarefa === existing.id_tarefa));
         return people.map((p) => {
-          const execution = checklist.executionsOn(p.usuario, dayKey(date)).find((e) => e.tarefa === existing.id_tarefa);
+          const execution = checklist
+            .executionsOn(p.usuario, dayKey(date))
+            .find((e) => e.tarefa === existing.id_tarefa);
           return { usuario: p.usuario, nome: fullName(p), status: execution?.status ?? 0 };
         });
       },

@@ -25,7 +25,12 @@ export function experienceRoutes(ctx: AppContext) {
 
   /** Per breakpoint: answered (true), due and missing (false), not reached yet (null). */
   const marks = (u: UsuarioRow, lado: Lado, dias: number[]) => {
-    const answered = new Set(exp.answers(u.usuario).filter((a) => a.lado === lado).map((a) => a.dia));
+    const answered = new Set(
+      exp
+        .answers(u.usuario)
+        .filter((a) => a.lado === lado)
+        .map((a) => a.dia),
+    );
     const elapsed = daysIn(u);
     return Object.fromEntries(dias.map((d) => [d, answered.has(d) ? true : elapsed >= d ? false : null]));
   };
@@ -54,20 +59,29 @@ export function experienceRoutes(ctx: AppContext) {
   return async function routes(app: FastifyInstance) {
     app.get<{ Querystring: { usuario: number; cargo: number } }>(
       '/v1/experiencia/informacao-usuario',
-      { schema: { querystring: query({ usuario: id, cargo: { type: 'integer', minimum: 1, maximum: 5 } }, ['usuario']) } },
+      {
+        schema: {
+          querystring: query({ usuario: id, cargo: { type: 'integer', minimum: 1, maximum: 5 } }, ['usuario']),
+        },
+      },
       async (req) => {
         const me = req.actor;
         requireSelf(me, req.query.usuario);
         const questionarios = [];
         for (const hire of newHires(me.empresa)) {
           if (hire.usuario === me.usuario) questionarios.push(...pendingFor(hire, 'candidato'));
-          else if (ctx.users.directManager(hire)?.usuario === me.usuario) questionarios.push(...pendingFor(hire, 'gestor'));
+          else if (ctx.users.directManager(hire)?.usuario === me.usuario)
+            questionarios.push(...pendingFor(hire, 'gestor'));
         }
         return { questionarios };
       },
     );
 
-    app.post<{ Body: { questionario: { respostas: Answer[]; usuarios: { usuario_resposta: number; usuario_experiencia: number } } } }>(
+    app.post<{
+      Body: {
+        questionario: { respostas: Answer[]; usuarios: { usuario_resposta: number; usuario_experiencia: number } };
+      };
+    }>(
       '/v1/experiencia/salvar-resposta',
       {
         schema: {
@@ -78,10 +92,10 @@ export function experienceRoutes(ctx: AppContext) {
                 type: 'array',
                 minItems: 1,
                 maxItems: 50,
-                items: body({ id_questao: id, resposta: { type: 'boolean' }, dia: { type: 'integer', minimum: 1, maximum: 90 } }, [
-                  'id_questao',
-                  'resposta',
-                ]),
+                items: body(
+                  { id_questao: id, resposta: { type: 'boolean' }, dia: { type: 'integer', minimum: 1, maximum: 90 } },
+                  ['id_questao', 'resposta'],
+                ),
               },
               usuarios: body({ usuario_resposta: id, usuario_experiencia: id }),
             }),
@@ -95,11 +109,14 @@ export function experienceRoutes(ctx: AppContext) {
         const hire = ctx.users.byId(usuarios.usuario_experiencia);
         if (!hire || hire.empresa !== me.empresa) throw notFound('Colaborador em experiência não encontrado.');
         const lado: Lado = hire.usuario === me.usuario ? 'candidato' : 'gestor';
-        if (lado === 'gestor' && !isSubordinate(me, hire)) throw forbidden('Este colaborador não faz parte da sua equipe.');
+        if (lado === 'gestor' && !isSubordinate(me, hire))
+          throw forbidden('Este colaborador não faz parte da sua equipe.');
         const dias = new Set(respostas.map((r) => r.dia));
         const dia = [...dias][0];
-        if (dias.size !== 1 || dia === undefined) throw badRequest('Todas as respostas devem indicar o mesmo dia do período.');
-        if (!exp.breakpoints(hire.empresa).includes(dia)) throw badRequest('Este dia não é um prazo do período de experiência.');
+        if (dias.size !== 1 || dia === undefined)
+          throw badRequest('Todas as respostas devem indicar o mesmo dia do período.');
+        if (!exp.breakpoints(hire.empresa).includes(dia))
+          throw badRequest('Este dia não é um prazo do período de experiência.');
         if (daysIn(hire) < dia) throw badRequest('Este questionário ainda não está disponível.');
         const bank = exp.questions(lado);
         const given = new Map(respostas.map((r) => [r.id_questao, r.resposta]));
@@ -107,7 +124,13 @@ export function experienceRoutes(ctx: AppContext) {
           throw badRequest('Responda cada pergunta do questionário uma vez.');
         }
         exp.save(
-          { usuario_experiencia: hire.usuario, dia, lado, usuario_resposta: me.usuario, data_hora: ctx.clock().getTime() },
+          {
+            usuario_experiencia: hire.usuario,
+            dia,
+            lado,
+            usuario_resposta: me.usuario,
+            data_hora: ctx.clock().getTime(),
+          },
           bank.map((q) => ({ questao: q.id, resposta: given.get(q.id) === true })),
         );
         return ok;
@@ -116,7 +139,11 @@ export function experienceRoutes(ctx: AppContext) {
 
     app.get<{ Querystring: { usuario: number; cargo?: number } }>(
       '/v1/experiencia/listar-subordinados-experiencia',
-      { schema: { querystring: query({ usuario: id, cargo: { type: 'integer', minimum: 1, maximum: 5 } }, ['usuario']) } },
+      {
+        schema: {
+          querystring: query({ usuario: id, cargo: { type: 'integer', minimum: 1, maximum: 5 } }, ['usuario']),
+        },
+      },
       async (req) => {
         const me = req.actor;
         requireSelf(me, req.query.usuario);
@@ -146,8 +173,15 @@ export function experienceRoutes(ctx: AppContext) {
           const questions = exp.questions(lado);
           return Object.fromEntries(
             dias.map((d) => {
-              const given = new Map(answers.filter((a) => a.lado === lado && a.dia === d).map((a) => [a.questao, a.resposta === 1]));
-              return [d, given.size === 0 ? [] : questions.map((q) => ({ id: q.id, questao: q.questao, resposta: given.get(q.id) ?? null }))];
+              const given = new Map(
+                answers.filter((a) => a.lado === lado && a.dia === d).map((a) => [a.questao, a.resposta === 1]),
+              );
+              return [
+                d,
+                given.size === 0
+                  ? []
+                  : questions.map((q) => ({ id: q.id, questao: q.questao, resposta: given.get(q.id) ?? null })),
+              ];
             }),
           );
         };
@@ -161,15 +195,24 @@ export function experienceRoutes(ctx: AppContext) {
         schema: {
           querystring: query({}),
           body: body({
-            dias: { type: 'array', maxItems: 10, uniqueItems: true, items: { type: 'integer', minimum: 1, maximum: EXPERIENCE_DAYS - 1 } },
+            dias: {
+              type: 'array',
+              maxItems: 10,
+              uniqueItems: true,
+              items: { type: 'integer', minimum: 1, maximum: EXPERIENCE_DAYS - 1 },
+            },
           }),
         },
       },
       async (req) => {
-        if (req.actor.cargo !== 1) throw forbidden('Apenas a gestão da rede altera os prazos do período de experiência.');
+        if (req.actor.cargo !== 1)
+          throw forbidden('Apenas a gestão da rede altera os prazos do período de experiência.');
         // Saving no breakpoint at all would silently switch the questionnaires off.
         if (req.body.dias.length === 0) throw badRequest('Informe ao menos um prazo do período de experiência.');
-        exp.setBreakpoints(req.actor.empresa, [...req.body.dias].sort((a, b) => a - b));
+        exp.setBreakpoints(
+          req.actor.empresa,
+          [...req.body.dias].sort((a, b) => a - b),
+        );
         return ok;
       },
     );

@@ -103,10 +103,12 @@ export function homeRoutes(ctx: AppContext) {
       {
         schema: {
           querystring: query({}),
-          body: body(
-            { ordem: id, alternativa: id, observacao: text(1000), tipo: text(40), usuario: id },
-            ['ordem', 'alternativa', 'tipo', 'usuario'],
-          ),
+          body: body({ ordem: id, alternativa: id, observacao: text(1000), tipo: text(40), usuario: id }, [
+            'ordem',
+            'alternativa',
+            'tipo',
+            'usuario',
+          ]),
         },
       },
       async (req) => {
@@ -115,7 +117,8 @@ export function homeRoutes(ctx: AppContext) {
         const tip = home.tip(b.tipo, b.ordem);
         if (!tip) throw notFound('Dica não encontrada.');
         const options = JSON.parse(tip.alternativas) as { ALTERNATIVA: number }[];
-        if (!options.some((o) => o.ALTERNATIVA === b.alternativa)) throw badRequest('Alternativa inválida para esta dica.');
+        if (!options.some((o) => o.ALTERNATIVA === b.alternativa))
+          throw badRequest('Alternativa inválida para esta dica.');
         home.saveFeedback({
           usuario: b.usuario,
           dica: tip.id,

@@ -59,9 +59,19 @@ export function learningRoutes(ctx: AppContext) {
         const { answer, question } = questionFor(req.actor.usuario);
         return {
           result: answer
-            ? [{ acertou: answer.acertou === 1, questao: answer.questao, alternativa: answer.alternativa, dia: today() }]
+            ? [
+                {
+                  acertou: answer.acertou === 1,
+                  questao: answer.questao,
+                  alternativa: answer.alternativa,
+                  dia: today(),
+                },
+              ]
             : [],
-          alternativas: answer && question ? question.alternativas.map((a) => ({ descricao: a.descricao, gabarito: a.gabarito === 1 })) : [],
+          alternativas:
+            answer && question
+              ? question.alternativas.map((a) => ({ descricao: a.descricao, gabarito: a.gabarito === 1 }))
+              : [],
           question: answer && question ? [{ descricao: question.pergunta, titulo: question.titulo }] : [],
         };
       },
@@ -93,7 +103,11 @@ export function learningRoutes(ctx: AppContext) {
       {
         schema: {
           querystring: query({}),
-          body: body({ usuario: id, questao: id, alternativa: id, acertou: { type: 'boolean' } }, ['usuario', 'questao', 'alternativa']),
+          body: body({ usuario: id, questao: id, alternativa: id, acertou: { type: 'boolean' } }, [
+            'usuario',
+            'questao',
+            'alternativa',
+          ]),
         },
       },
       async (req) => {
@@ -198,7 +212,9 @@ export function learningRoutes(ctx: AppContext) {
       },
     );
 
-    app.post<{ Body: { usuario: number; classificacao: string; avaliacao: { questao: number; alternativa: number }[] } }>(
+    app.post<{
+      Body: { usuario: number; classificacao: string; avaliacao: { questao: number; alternativa: number }[] };
+    }>(
       '/v1/salvar-avaliacao-curso',
       {
         schema: {
@@ -222,7 +238,8 @@ export function learningRoutes(ctx: AppContext) {
         const alternatives = learning.courseAlternatives();
         const answered = new Map<number, number>();
         for (const a of b.avaliacao) {
-          if (!questions.some((q) => q.id === a.questao)) throw badRequest('Questão não pertence ao questionário da trilha.');
+          if (!questions.some((q) => q.id === a.questao))
+            throw badRequest('Questão não pertence ao questionário da trilha.');
           if (answered.has(a.questao)) throw badRequest('Cada questão deve ser respondida uma única vez.');
           if (!alternatives.some((x) => x.id === a.alternativa && x.pergunta === a.questao)) {
             throw badRequest('Alternativa inválida para a questão.');
@@ -286,7 +303,10 @@ export function learningRoutes(ctx: AppContext) {
       async (req) => {
         const b = req.body;
         requireSelf(req.actor, b.usuario);
-        const counts = Object.fromEntries(LETTERS.map((l) => [l, b[`resposta${l.toLowerCase()}`]])) as Record<Letter, number>;
+        const counts = Object.fromEntries(LETTERS.map((l) => [l, b[`resposta${l.toLowerCase()}`]])) as Record<
+          Letter,
+          number
+        >;
         ctx.db.transaction(() => {
           learning.logPerfilCounts(b.usuario, counts, b.finalperg, now());
           if (b.finalperg) learning.requestPerfilFinal(b.usuario);
@@ -306,10 +326,10 @@ export function learningRoutes(ctx: AppContext) {
               type: 'array',
               minItems: 1,
               maxItems: 93,
-              items: body(
-                { stepii: text(10), pergunta: id, resposta: { type: 'string', enum: [...LETTERS] } },
-                ['pergunta', 'resposta'],
-              ),
+              items: body({ stepii: text(10), pergunta: id, resposta: { type: 'string', enum: [...LETTERS] } }, [
+                'pergunta',
+                'resposta',
+              ]),
             },
           }),
         },

@@ -46,7 +46,7 @@ function refused(socket: Socket): Promise<string> {
 }
 
 describe('notifications', () => {
-  it('lists the user\'s notifications newest first with the fields the list reads', async () => {
+  it("lists the user's notifications newest first with the fields the list reads", async () => {
     const { token, usuario } = await s.signIn('Ana');
     const list = (await s.call({ url: '/api/v1/notificacoes', query: { token, usuario: String(usuario) } })).json();
     expect(list).toHaveLength(4);
@@ -67,33 +67,57 @@ describe('notifications', () => {
   it('hands the attachment picture only to its addressee, and nothing for an empty id', async () => {
     const ana = await s.signIn('Ana');
     const carlos = await s.signIn('Carlos');
-    const list = (await s.call({ url: '/api/v1/notificacoes', query: { token: ana.token, usuario: String(ana.usuario) } })).json();
-    const idanexo = String(list.find((n: { notificacao_anexo: unknown }) => n.notificacao_anexo !== '').notificacao_anexo);
+    const list = (
+      await s.call({ url: '/api/v1/notificacoes', query: { token: ana.token, usuario: String(ana.usuario) } })
+    ).json();
+    const idanexo = String(
+      list.find((n: { notificacao_anexo: unknown }) => n.notificacao_anexo !== '').notificacao_anexo,
+    );
     const mine = (await s.call({ url: '/api/v1/notificacaoanexo', query: { token: ana.token, idanexo } })).json();
     expect(Buffer.from(mine[0].anexo, 'base64').subarray(1, 4).toString()).toBe('PNG');
-    expect((await s.call({ url: '/api/v1/notificacaoanexo', query: { token: ana.token, idanexo: '' } })).json()).toEqual([]);
+    expect(
+      (await s.call({ url: '/api/v1/notificacaoanexo', query: { token: ana.token, idanexo: '' } })).json(),
+    ).toEqual([]);
     const foreign = await s.call({ url: '/api/v1/notificacaoanexo', query: { token: carlos.token, idanexo: '999' } });
     expect(foreign.statusCode).toBe(404);
-    expect((await s.call({ url: '/api/v1/notificacoes', query: { token: carlos.token, usuario: String(ana.usuario) } })).statusCode).toBe(403);
+    expect(
+      (await s.call({ url: '/api/v1/notificacoes', query: { token: carlos.token, usuario: String(ana.usuario) } }))
+        .statusCode,
+    ).toBe(403);
   });
 
-  it('marks a notification read, pushes the new unread count, and refuses someone else\'s', async () => {
+  it("marks a notification read, pushes the new unread count, and refuses someone else's", async () => {
     const { token, usuario, empresa } = await s.signIn('Bruno');
     const socket = channel({ token, usuario: String(usuario), empresa: String(empresa) });
     const seen = counts(socket, 2);
     const list = (await s.call({ url: '/api/v1/notificacoes', query: { token, usuario: String(usuario) } })).json();
     const unread = list.find((n: { visualizacao: number }) => n.visualizacao !== 2);
     await new Promise((r) => setTimeout(r, 100));
-    const res = await s.call({ method: 'POST', url: '/api/v1/statusnotificacoesleitura', query: { token }, payload: { id_notific: unread.notificacao } });
+    const res = await s.call({
+      method: 'POST',
+      url: '/api/v1/statusnotificacoesleitura',
+      query: { token },
+      payload: { id_notific: unread.notificacao },
+    });
     expect(res.statusCode).toBe(200);
     expect(await seen).toEqual([3, 2]);
     const again = (await s.call({ url: '/api/v1/notificacoes', query: { token, usuario: String(usuario) } })).json();
     expect(again.find((n: { notificacao: number }) => n.notificacao === unread.notificacao).visualizacao).toBe(2);
 
     const other = await s.signIn('Camila');
-    const foreign = await s.call({ method: 'POST', url: '/api/v1/statusnotificacoesleitura', query: { token: other.token }, payload: { id_notific: unread.notificacao } });
+    const foreign = await s.call({
+      method: 'POST',
+      url: '/api/v1/statusnotificacoesleitura',
+      query: { token: other.token },
+      payload: { id_notific: unread.notificacao },
+    });
     expect(foreign.statusCode).toBe(403);
-    const bad = await s.call({ method: 'POST', url: '/api/v1/statusnotificacoesleitura', query: { token }, payload: { id_notific: 'abc' } });
+    const bad = await s.call({
+      method: 'POST',
+      url: '/api/v1/statusnotificacoesleitura',
+      query: { token },
+      payload: { id_notific: 'abc' },
+    });
     expect(bad.statusCode).toBe(400);
   });
 
@@ -101,7 +125,7 @@ describe('notifications', () => {
     ['no token', async () => ({})],
     ['an unknown token', async () => ({ token: 'x'.repeat(43), usuario: '2', empresa: '1' })],
     [
-      'another user\'s id',
+      "another user's id",
       async () => {
         const { token, empresa } = await s.signIn('Diego');
         return { token, usuario: '2', empresa: String(empresa) };

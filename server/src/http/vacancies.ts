@@ -194,7 +194,9 @@ export function vacancyRoutes(ctx: AppContext) {
       },
     );
 
-    app.get('/v1/vagas/perguntas-feedbacks', { schema: { querystring: query({}) } }, async () => vagas.feedbackQuestions());
+    app.get('/v1/vagas/perguntas-feedbacks', { schema: { querystring: query({}) } }, async () =>
+      vagas.feedbackQuestions(),
+    );
 
     app.post<{ Body: { resposta: number; id_pergunta: number; id_vaga: number; usuario: number } }>(
       '/v1/vagas/salvar-feedback',
@@ -267,10 +269,13 @@ export function vacancyRoutes(ctx: AppContext) {
 
     const decisionSchema = {
       querystring: query({}),
-      body: body(
-        { usuario: id, assunto: text(200), mensagem: text(1000), candidato: id, empresa: id, vaga: id },
-        ['usuario', 'assunto', 'candidato', 'empresa', 'vaga'],
-      ),
+      body: body({ usuario: id, assunto: text(200), mensagem: text(1000), candidato: id, empresa: id, vaga: id }, [
+        'usuario',
+        'assunto',
+        'candidato',
+        'empresa',
+        'vaga',
+      ]),
     };
     app.post<{ Body: DecisionBody }>('/v1/vagas/candidatos/aprovar', { schema: decisionSchema }, async (req) =>
       decideCandidate(req.actor, req.body, 1),
@@ -352,7 +357,12 @@ export function vacancyRoutes(ctx: AppContext) {
 
     app.post<{ Body: TemplateBody & { idVaga: number } }>(
       '/v1/vagas/editar-vaga',
-      { schema: { querystring: query({}), body: body({ idVaga: id, ...templateFields }, ['idVaga', 'nome', 'descricao']) } },
+      {
+        schema: {
+          querystring: query({}),
+          body: body({ idVaga: id, ...templateFields }, ['idVaga', 'nome', 'descricao']),
+        },
+      },
       async (req) => {
         requireTop(req.actor);
         if (!vagas.updateTemplate(req.actor.empresa, req.body.idVaga, templateInput(req.body))) {

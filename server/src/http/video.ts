@@ -12,7 +12,8 @@ const SIZES = [
 /** Scheme, host and port the client used, so the addresses handed out work from where it stands. */
 export function publicBase(req: FastifyRequest): string {
   const host = req.headers.host;
-  const safeHost = host && /^[A-Za-z0-9.\-[\]:]{1,255}$/.test(host) ? host : `localhost:${req.socket.localPort ?? 3000}`;
+  const safeHost =
+    host && /^[A-Za-z0-9.\-[\]:]{1,255}$/.test(host) ? host : `localhost:${req.socket.localPort ?? 3000}`;
   return `${req.protocol}://${safeHost}`;
 }
 
@@ -58,7 +59,10 @@ export function videoRoutes(ctx: AppContext) {
             width: 1280,
             height: 720,
             duration: video.duracao,
-            thumbs: Object.fromEntries([...SIZES.map((s) => [String(s.width), `${media}-${s.width}.jpg`]), ['base', `${media}-`]]),
+            thumbs: Object.fromEntries([
+              ...SIZES.map((s) => [String(s.width), `${media}-${s.width}.jpg`]),
+              ['base', `${media}-`],
+            ]),
           },
         };
       },

@@ -18,7 +18,7 @@ const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one :
 /** Topics in order of precedence; the first that matches answers. Patterns see text without accents. */
 const RULES: Rule[] = [
   [
-    /\b(remedio|medicament|dose|dosagem|posologia|receita|bula|efeito colateral|interac|antibiotic|generic)/,
+    /\b(remedio|medicament|comprimid|capsula|xarope|pomada|dose|dosagem|posologia|receita|bula|efeito colateral|interac|antibiotic|generic|alergi|gravid|sintoma|febre|dor de)/,
     () =>
       'Dúvidas sobre medicamentos, doses e interações devem sempre passar pelo farmacêutico responsável da loja. ' +
       'Nunca indique doses por conta própria. Para revisar o assunto, o módulo "Conhecendo os medicamentos" da trilha do conhecimento fala de tarjas, receitas e genéricos.',

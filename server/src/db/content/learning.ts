@@ -152,7 +152,11 @@ export const trilha: TrilhaVideoSeed[] = [
     clip: 'trilha-b',
     modulo: 1,
     pergunta: 'Qual pergunta ajuda a entender a necessidade do cliente?',
-    alternativas: ['"Vai levar só isso?"', '"Para quem é o produto e como pretende usar?"', '"Já conhece nossa promoção?"'],
+    alternativas: [
+      '"Vai levar só isso?"',
+      '"Para quem é o produto e como pretende usar?"',
+      '"Já conhece nossa promoção?"',
+    ],
     certa: 1,
   },
   {
@@ -161,7 +165,11 @@ export const trilha: TrilhaVideoSeed[] = [
     clip: 'trilha-a',
     modulo: 1,
     pergunta: 'No fechamento, o que reforça a fidelidade do cliente?',
-    alternativas: ['Entregar a sacola em silêncio', 'Oferecer o cadastro no programa de fidelidade', 'Apressar o pagamento'],
+    alternativas: [
+      'Entregar a sacola em silêncio',
+      'Oferecer o cadastro no programa de fidelidade',
+      'Apressar o pagamento',
+    ],
     certa: 1,
   },
   {
@@ -188,7 +196,11 @@ export const trilha: TrilhaVideoSeed[] = [
     clip: 'trilha-b',
     modulo: 2,
     pergunta: 'Onde guardar os medicamentos na loja?',
-    alternativas: ['Perto da vitrine, no sol', 'Em local seco, arejado e longe da luz direta', 'No depósito junto aos produtos de limpeza'],
+    alternativas: [
+      'Perto da vitrine, no sol',
+      'Em local seco, arejado e longe da luz direta',
+      'No depósito junto aos produtos de limpeza',
+    ],
     certa: 1,
   },
 ];

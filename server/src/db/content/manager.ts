@@ -126,8 +126,29 @@ export const atendimentoPerguntas = [
 ];
 
 export const ceps = [
-  { cep: '13010001', tipo_endereco: 'Rua', endereco: 'Barão de Jaguara', bairro: 'Centro', cidade: 'Campinas', estado: 'SP' },
-  { cep: '13041020', tipo_endereco: 'Avenida', endereco: 'das Amoreiras', bairro: 'Vila Nova', cidade: 'Campinas', estado: 'SP' },
+  {
+    cep: '13010001',
+    tipo_endereco: 'Rua',
+    endereco: 'Barão de Jaguara',
+    bairro: 'Centro',
+    cidade: 'Campinas',
+    estado: 'SP',
+  },
+  {
+    cep: '13041020',
+    tipo_endereco: 'Avenida',
+    endereco: 'das Amoreiras',
+    bairro: 'Vila Nova',
+    cidade: 'Campinas',
+    estado: 'SP',
+  },
   { cep: '13015100', tipo_endereco: 'Rua', endereco: 'Conceição', bairro: 'Centro', cidade: 'Campinas', estado: 'SP' },
-  { cep: '13070710', tipo_endereco: 'Rua', endereco: 'Dr. Quirino', bairro: 'Bonfim', cidade: 'Campinas', estado: 'SP' },
+  {
+    cep: '13070710',
+    tipo_endereco: 'Rua',
+    endereco: 'Dr. Quirino',
+    bairro: 'Bonfim',
+    cidade: 'Campinas',
+    estado: 'SP',
+  },
 ];

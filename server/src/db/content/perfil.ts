@@ -160,22 +160,118 @@ export interface TipoPersonalidade {
 type TypeSeed = [tipo: string, nome: string, titulo: string, descricao: string, celebs: [string, string, string]];
 
 const TIPOS: TypeSeed[] = [
-  ['INTJ', 'Estrategista', 'Planeja com visão de longo prazo e gosta de sistemas que funcionam.', 'Independente e analítico, enxerga padrões e monta planos consistentes. No atendimento, destaca-se ao explicar com clareza e precisão.', ['Isaac Newton', 'Friedrich Nietzsche', 'Hipátia de Alexandria']],
-  ['INTP', 'Investigador', 'Curioso por natureza, quer entender como tudo funciona.', 'Raciocínio lógico e sede de conhecimento. Gosta de pesquisar a fundo antes de recomendar algo ao cliente.', ['Albert Einstein', 'Marie Curie', 'Charles Darwin']],
-  ['ENTJ', 'Comandante', 'Líder nato, organiza pessoas e recursos para chegar ao resultado.', 'Decidido e focado em metas, assume a frente dos desafios e inspira a equipe a ir mais longe.', ['Napoleão Bonaparte', 'Júlio César', 'Margaret Thatcher']],
-  ['ENTP', 'Inventor', 'Criativo e argumentador, adora novas ideias e bons debates.', 'Rápido no raciocínio, encontra soluções fora do comum e torna o atendimento uma conversa interessante.', ['Leonardo da Vinci', 'Benjamin Franklin', 'Mark Twain']],
-  ['INFJ', 'Conselheiro', 'Idealista e intuitivo, percebe o que as pessoas precisam.', 'Empático e reservado, cria vínculos profundos com os clientes e orienta com cuidado.', ['Carl Jung', 'Platão', 'Florence Nightingale']],
-  ['INFP', 'Mediador', 'Guiado por valores, busca sentido em tudo o que faz.', 'Gentil e criativo, valoriza a escuta e deixa o cliente à vontade para falar.', ['William Shakespeare', 'J. R. R. Tolkien', 'Vincent van Gogh']],
-  ['ENFJ', 'Protagonista', 'Carismático e inspirador, mobiliza as pessoas ao redor.', 'Comunicativo e atento aos outros, transforma a equipe e encanta os clientes com atenção genuína.', ['Martin Luther King', 'Nelson Mandela', 'Maya Angelou']],
-  ['ENFP', 'Ativista', 'Entusiasmado e espontâneo, vê possibilidades em todo lugar.', 'Cheio de energia, cria conexões com facilidade e traz alegria ao atendimento.', ['Walt Disney', 'Charles Dickens', 'Anne Frank']],
-  ['ISTJ', 'Logístico', 'Responsável e metódico, cumpre o que promete.', 'Confiável e detalhista, mantém a loja organizada e segue os procedimentos com rigor.', ['George Washington', 'Rainha Vitória', 'Confúcio']],
-  ['ISFJ', 'Defensor', 'Dedicado e protetor, cuida de todos ao redor.', 'Atencioso e leal, lembra das preferências dos clientes e se preocupa com o bem-estar deles.', ['Madre Teresa', 'Rosa Parks', 'Louisa May Alcott']],
-  ['ESTJ', 'Executivo', 'Organizador prático, faz as coisas acontecerem.', 'Direto e eficiente, garante que as rotinas da loja funcionem e que as metas sejam cumpridas.', ['Henry Ford', 'John D. Rockefeller', 'Eleanor Roosevelt']],
-  ['ESFJ', 'Cônsul', 'Sociável e prestativo, cuida do ambiente e das pessoas.', 'Caloroso e colaborativo, cria um clima acolhedor para a equipe e para os clientes.', ['Andrew Carnegie', 'Dolly Madison', 'Sam Walton']],
-  ['ISTP', 'Virtuoso', 'Prático e observador, resolve problemas com as próprias mãos.', 'Calmo sob pressão, encontra soluções rápidas e objetivas para imprevistos.', ['Amelia Earhart', 'Bruce Lee', 'Miyamoto Musashi']],
-  ['ISFP', 'Aventureiro', 'Sensível e artístico, vive o momento presente.', 'Gentil e observador, percebe detalhes que deixam o atendimento mais humano.', ['Frida Kahlo', 'Wolfgang Amadeus Mozart', 'Auguste Rodin']],
-  ['ESTP', 'Empreendedor', 'Enérgico e perspicaz, gosta de ação e de desafios.', 'Rápido para agir, negocia bem e aproveita as oportunidades de venda no balcão.', ['Ernest Hemingway', 'Theodore Roosevelt', 'Winston Churchill']],
-  ['ESFP', 'Animador', 'Espontâneo e divertido, contagia quem está por perto.', 'Alegre e expressivo, faz do atendimento uma experiência leve e agradável.', ['Carmen Miranda', 'Elvis Presley', 'Louis Armstrong']],
+  [
+    'INTJ',
+    'Estrategista',
+    'Planeja com visão de longo prazo e gosta de sistemas que funcionam.',
+    'Independente e analítico, enxerga padrões e monta planos consistentes. No atendimento, destaca-se ao explicar com clareza e precisão.',
+    ['Isaac Newton', 'Friedrich Nietzsche', 'Hipátia de Alexandria'],
+  ],
+  [
+    'INTP',
+    'Investigador',
+    'Curioso por natureza, quer entender como tudo funciona.',
+    'Raciocínio lógico e sede de conhecimento. Gosta de pesquisar a fundo antes de recomendar algo ao cliente.',
+    ['Albert Einstein', 'Marie Curie', 'Charles Darwin'],
+  ],
+  [
+    'ENTJ',
+    'Comandante',
+    'Líder nato, organiza pessoas e recursos para chegar ao resultado.',
+    'Decidido e focado em metas, assume a frente dos desafios e inspira a equipe a ir mais longe.',
+    ['Napoleão Bonaparte', 'Júlio César', 'Margaret Thatcher'],
+  ],
+  [
+    'ENTP',
+    'Inventor',
+    'Criativo e argumentador, adora novas ideias e bons debates.',
+    'Rápido no raciocínio, encontra soluções fora do comum e torna o atendimento uma conversa interessante.',
+    ['Leonardo da Vinci', 'Benjamin Franklin', 'Mark Twain'],
+  ],
+  [
+    'INFJ',
+    'Conselheiro',
+    'Idealista e intuitivo, percebe o que as pessoas precisam.',
+    'Empático e reservado, cria vínculos profundos com os clientes e orienta com cuidado.',
+    ['Carl Jung', 'Platão', 'Florence Nightingale'],
+  ],
+  [
+    'INFP',
+    'Mediador',
+    'Guiado por valores, busca sentido em tudo o que faz.',
+    'Gentil e criativo, valoriza a escuta e deixa o cliente à vontade para falar.',
+    ['William Shakespeare', 'J. R. R. Tolkien', 'Vincent van Gogh'],
+  ],
+  [
+    'ENFJ',
+    'Protagonista',
+    'Carismático e inspirador, mobiliza as pessoas ao redor.',
+    'Comunicativo e atento aos outros, transforma a equipe e encanta os clientes com atenção genuína.',
+    ['Martin Luther King', 'Nelson Mandela', 'Maya Angelou'],
+  ],
+  [
+    'ENFP',
+    'Ativista',
+    'Entusiasmado e espontâneo, vê possibilidades em todo lugar.',
+    'Cheio de energia, cria conexões com facilidade e traz alegria ao atendimento.',
+    ['Walt Disney', 'Charles Dickens', 'Anne Frank'],
+  ],
+  [
+    'ISTJ',
+    'Logístico',
+    'Responsável e metódico, cumpre o que promete.',
+    'Confiável e detalhista, mantém a loja organizada e segue os procedimentos com rigor.',
+    ['George Washington', 'Rainha Vitória', 'Confúcio'],
+  ],
+  [
+    'ISFJ',
+    'Defensor',
+    'Dedicado e protetor, cuida de todos ao redor.',
+    'Atencioso e leal, lembra das preferências dos clientes e se preocupa com o bem-estar deles.',
+    ['Madre Teresa', 'Rosa Parks', 'Louisa May Alcott'],
+  ],
+  [
+    'ESTJ',
+    'Executivo',
+    'Organizador prático, faz as coisas acontecerem.',
+    'Direto e eficiente, garante que as rotinas da loja funcionem e que as metas sejam cumpridas.',
+    ['Henry Ford', 'John D. Rockefeller', 'Eleanor Roosevelt'],
+  ],
+  [
+    'ESFJ',
+    'Cônsul',
+    'Sociável e prestativo, cuida do ambiente e das pessoas.',
+    'Caloroso e colaborativo, cria um clima acolhedor para a equipe e para os clientes.',
+    ['Andrew Carnegie', 'Dolly Madison', 'Sam Walton'],
+  ],
+  [
+    'ISTP',
+    'Virtuoso',
+    'Prático e observador, resolve problemas com as próprias mãos.',
+    'Calmo sob pressão, encontra soluções rápidas e objetivas para imprevistos.',
+    ['Amelia Earhart', 'Bruce Lee', 'Miyamoto Musashi'],
+  ],
+  [
+    'ISFP',
+    'Aventureiro',
+    'Sensível e artístico, vive o momento presente.',
+    'Gentil e observador, percebe detalhes que deixam o atendimento mais humano.',
+    ['Frida Kahlo', 'Wolfgang Amadeus Mozart', 'Auguste Rodin'],
+  ],
+  [
+    'ESTP',
+    'Empreendedor',
+    'Enérgico e perspicaz, gosta de ação e de desafios.',
+    'Rápido para agir, negocia bem e aproveita as oportunidades de venda no balcão.',
+    ['Ernest Hemingway', 'Theodore Roosevelt', 'Winston Churchill'],
+  ],
+  [
+    'ESFP',
+    'Animador',
+    'Espontâneo e divertido, contagia quem está por perto.',
+    'Alegre e expressivo, faz do atendimento uma experiência leve e agradável.',
+    ['Carmen Miranda', 'Elvis Presley', 'Louis Armstrong'],
+  ],
 ];
 
 export function tiposPersonalidade(): TipoPersonalidade[] {
@@ -204,8 +300,12 @@ function detalhesDoTipo(tipo: string): Record<string, string[]> {
     jp === 'J' ? 'Aceitar mudanças de plano sem desgaste' : 'Fechar as tarefas abertas antes de começar outras',
   ];
   const atendimento = [
-    ei === 'E' ? 'Cumprimente e puxe conversa: você cria vínculo rápido.' : 'Use sua escuta para entender bem a necessidade do cliente.',
-    tf === 'T' ? 'Explique os benefícios com dados e comparações claras.' : 'Mostre que se importa: o cliente sente a sua atenção.',
+    ei === 'E'
+      ? 'Cumprimente e puxe conversa: você cria vínculo rápido.'
+      : 'Use sua escuta para entender bem a necessidade do cliente.',
+    tf === 'T'
+      ? 'Explique os benefícios com dados e comparações claras.'
+      : 'Mostre que se importa: o cliente sente a sua atenção.',
   ];
   return { 'Pontos fortes': fortes, 'Pontos de atenção': atencao, 'No atendimento': atendimento };
 }

@@ -73,7 +73,9 @@ export function accountQueries(db: Db) {
      WHERE id = @id AND usuario = @usuario`,
   );
   const deleteEdu = db.prepare<[number, number]>('DELETE FROM formacao_academica WHERE id = ? AND usuario = ?');
-  const access = db.prepare<[number, string, number]>('INSERT INTO acesso_app (usuario, sistema, data_hora) VALUES (?, ?, ?)');
+  const access = db.prepare<[number, string, number]>(
+    'INSERT INTO acesso_app (usuario, sistema, data_hora) VALUES (?, ?, ?)',
+  );
   const push = db.prepare(
     `INSERT INTO push_dispositivo (usuario, push_id, token_push, atualizado) VALUES (@usuario, @push_id, @token_push, @agora)
        ON CONFLICT (usuario, push_id) DO UPDATE SET token_push = excluded.token_push, atualizado = excluded.atualizado`,
@@ -81,7 +83,10 @@ export function accountQueries(db: Db) {
   const reset = db.prepare<[number, string, number, number]>(
     'INSERT INTO recuperacao_senha (usuario, hash, criado, expira) VALUES (?, ?, ?, ?)',
   );
-  const projections = db.prepare<{ empresa: number; loja: number | null }, { titulo: string; entidade: string; venda_liquida: string }>(
+  const projections = db.prepare<
+    { empresa: number; loja: number | null },
+    { titulo: string; entidade: string; venda_liquida: string }
+  >(
     `SELECT p.titulo, COALESCE(l.nome, e.nome) AS entidade, p.venda_liquida FROM projecao p
        JOIN empresa e ON e.empresa = p.empresa LEFT JOIN loja l ON l.loja = p.loja
       WHERE p.empresa = @empresa AND (@loja IS NULL OR p.loja IS NULL OR p.loja = @loja) ORDER BY p.ordem`,
@@ -106,7 +111,8 @@ export function accountQueries(db: Db) {
     education: (usuario: number) => education.all(usuario),
     updateContact: (usuario: number, fields: ContactFields) => updateContact.run({ ...fields, usuario }),
     insertExperience: (usuario: number, v: ExperienceValues) => insertExp.run({ ...v, usuario }),
-    updateExperience: (usuario: number, id: number, v: ExperienceValues) => updateExp.run({ ...v, id, usuario }).changes,
+    updateExperience: (usuario: number, id: number, v: ExperienceValues) =>
+      updateExp.run({ ...v, id, usuario }).changes,
     deleteExperience: (usuario: number, id: number) => deleteExp.run(id, usuario).changes,
     insertEducation: (usuario: number, v: EducationValues) => insertEdu.run({ ...v, usuario }),
     updateEducation: (usuario: number, id: number, v: EducationValues) => updateEdu.run({ ...v, id, usuario }).changes,

@@ -13,7 +13,9 @@ export interface ConversationListRow {
 const pair = (a: number, b: number): [number, number] => (a < b ? [a, b] : [b, a]);
 
 export function chatQueries(db: Db) {
-  const find = db.prepare<[number, number], { id: number }>('SELECT id FROM conversa WHERE usuario_a = ? AND usuario_b = ?');
+  const find = db.prepare<[number, number], { id: number }>(
+    'SELECT id FROM conversa WHERE usuario_a = ? AND usuario_b = ?',
+  );
   const create = db.prepare<[number, number, number]>(
     'INSERT INTO conversa (usuario_a, usuario_b, atualizada) VALUES (?, ?, ?) ON CONFLICT (usuario_a, usuario_b) DO NOTHING',
   );
@@ -44,7 +46,8 @@ export function chatQueries(db: Db) {
     },
     list: (usuario: number) => list.all({ u: usuario }),
     /** The latest messages, newest first, as the chat view shows them. */
-    history: (conversa: number, limit = 50) => history.all(conversa, limit).map((r) => JSON.parse(r.registro) as unknown),
+    history: (conversa: number, limit = 50) =>
+      history.all(conversa, limit).map((r) => JSON.parse(r.registro) as unknown),
     /** Stores a message once; a record sent again with the same `_id` is not stored twice. */
     store(conversa: number, clientId: string, autor: number, record: unknown, now: number): boolean {
       return db.transaction(() => {

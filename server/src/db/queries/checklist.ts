@@ -118,7 +118,10 @@ export function checklistQueries(db: Db) {
         AND (t.responsavel = @cargo OR (t.responsavel = ${SPECIFIC_EMPLOYEE} AND t.id_responsavel = @usuario))
       ORDER BY t.horario, t.id_tarefa`,
   );
-  const assigned = db.prepare<{ empresa: number; usuario: number }, WithBoss & { id_atribuicao: number; usuario_tarefa: number }>(
+  const assigned = db.prepare<
+    { empresa: number; usuario: number },
+    WithBoss & { id_atribuicao: number; usuario_tarefa: number }
+  >(
     `SELECT t.*, a.id_atribuicao, a.usuario_tarefa, ${BOSS_COLUMNS}
        FROM tarefa_atribuicao a JOIN tarefa t ON t.id_tarefa = a.tarefa JOIN usuario b ON b.usuario = a.usuario_requisitor
       WHERE t.empresa = @empresa AND t.ativo = 1 AND (a.usuario_tarefa = @usuario OR a.usuario_tarefa = 0)
@@ -134,7 +137,9 @@ export function checklistQueries(db: Db) {
     `INSERT INTO tarefa_execucao (tarefa, usuario, dia, atribuicao, status, anotacao, data_hora)
      VALUES (@tarefa, @usuario, @dia, @atribuicao, @status, @anotacao, @data_hora)`,
   );
-  const insertPhoto = db.prepare<[number, string, Buffer]>('INSERT INTO tarefa_foto (execucao, tipo, dados) VALUES (?, ?, ?)');
+  const insertPhoto = db.prepare<[number, string, Buffer]>(
+    'INSERT INTO tarefa_foto (execucao, tipo, dados) VALUES (?, ?, ?)',
+  );
   const task = db.prepare<[number], TarefaRow>('SELECT * FROM tarefa WHERE id_tarefa = ?');
   const created = db.prepare<[number], TarefaRow & { nome_responsavel: string | null }>(
     `SELECT t.*, trim(r.nome || ' ' || r.sobrenome) AS nome_responsavel FROM tarefa t
@@ -152,7 +157,9 @@ export function checklistQueries(db: Db) {
        horario = @horario, confirmacao = @confirmacao, confirmacao_foto = @confirmacao_foto, responsavel = @responsavel,
        id_responsavel = @id_responsavel WHERE id_tarefa = @id_tarefa AND requisitor = @requisitor AND ativo = 1`,
   );
-  const deactivate = db.prepare<[number, number]>('UPDATE tarefa SET ativo = 0 WHERE id_tarefa = ? AND requisitor = ? AND ativo = 1');
+  const deactivate = db.prepare<[number, number]>(
+    'UPDATE tarefa SET ativo = 0 WHERE id_tarefa = ? AND requisitor = ? AND ativo = 1',
+  );
   const assignmentExists = db.prepare<[number, number, number], { id_atribuicao: number }>(
     'SELECT id_atribuicao FROM tarefa_atribuicao WHERE tarefa = ? AND usuario_requisitor = ? AND usuario_tarefa = ?',
   );
@@ -175,14 +182,27 @@ export function checklistQueries(db: Db) {
       for (const r of assigned.all({ empresa: person.empresa, usuario: person.usuario })) {
         if (out.has(r.id_tarefa)) continue;
         if (r.usuario_tarefa === 0 && !isSubordinate(bossOf(r), person)) continue;
-        out.set(r.id_tarefa, { task: r, atribuicao: r.id_atribuicao, requisitor: r.boss_usuario, requisitorNome: r.boss_nome });
+        out.set(r.id_tarefa, {
+          task: r,
+          atribuicao: r.id_atribuicao,
+          requisitor: r.boss_usuario,
+          requisitorNome: r.boss_nome,
+        });
       }
       return [...out.values()];
     },
     executionsOn: (usuario: number, dia: string) => executionsOn.all(usuario, dia),
     executionsBetween: (usuario: number, from: string, to: string) => executionsBetween.all(usuario, from, to),
     recordExecution(
-      row: { tarefa: number; usuario: number; dia: string; atribuicao: number | null; status: 1 | 2; anotacao: string; data_hora: number },
+      row: {
+        tarefa: number;
+        usuario: number;
+        dia: string;
+        atribuicao: number | null;
+        status: 1 | 2;
+        anotacao: string;
+        data_hora: number;
+      },
       photo?: { tipo: string; dados: Buffer },
     ) {
       db.transaction(() => {
@@ -194,7 +214,8 @@ export function checklistQueries(db: Db) {
     created: (requisitor: number) => created.all(requisitor),
     createTask: (empresa: number, requisitor: number, t: TaskInput, now: number) =>
       Number(
-        insertTask.run({ ...t, dias_semana: JSON.stringify(t.dias_semana), empresa, requisitor, criada: now }).lastInsertRowid,
+        insertTask.run({ ...t, dias_semana: JSON.stringify(t.dias_semana), empresa, requisitor, criada: now })
+          .lastInsertRowid,
       ),
     updateTask: (id_tarefa: number, requisitor: number, t: TaskInput) =>
       updateTask.run({ ...t, dias_semana: JSON.stringify(t.dias_semana), id_tarefa, requisitor }).changes,

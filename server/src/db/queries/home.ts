@@ -24,7 +24,13 @@ export function homeQueries(db: Db) {
     series: (usuario: number, indicador: Indicador, fromMonth: string) => series.all(usuario, indicador, fromMonth),
     tips: () => tips.all(),
     tip: (tipo: string, ordem: number) => tip.get(tipo, ordem),
-    saveFeedback: (row: { usuario: number; dica: number; alternativa: number; observacao: string; dia: string; data_hora: number }) =>
-      feedback.run(row),
+    saveFeedback: (row: {
+      usuario: number;
+      dica: number;
+      alternativa: number;
+      observacao: string;
+      dia: string;
+      data_hora: number;
+    }) => feedback.run(row),
   };
 }

@@ -52,7 +52,9 @@ export function learningQueries(db: Db) {
     `INSERT INTO resposta_dia (usuario, dia, questao, alternativa, acertou, data_hora)
      VALUES (@usuario, @dia, @questao, @alternativa, @acertou, @data_hora)`,
   );
-  const watchedCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM trilha_resposta WHERE usuario = ?');
+  const watchedCount = db.prepare<[number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM trilha_resposta WHERE usuario = ?',
+  );
   const watchedToday = db.prepare<[number, string], { n: number }>(
     'SELECT COUNT(*) AS n FROM trilha_resposta WHERE usuario = ? AND dia = ?',
   );
@@ -158,14 +160,27 @@ export function learningQueries(db: Db) {
 
     trailVideo: (id: number) => trailVideo.get(id),
     trailAlternatives: (video: number) => trailAlternatives.all(video),
-    saveTrailAnswer: (row: { usuario: number; video: number; alternativa: number; acertou: number; dia: string; data_hora: number }) =>
-      insertTrailAnswer.run(row),
+    saveTrailAnswer: (row: {
+      usuario: number;
+      video: number;
+      alternativa: number;
+      acertou: number;
+      dia: string;
+      data_hora: number;
+    }) => insertTrailAnswer.run(row),
     courseQuestions: () => courseQuestions.all(),
     courseAlternatives: () => courseAlternatives.all(),
-    saveCourseResult(usuario: number, classificacao: string, total: number, now: number, answers: [number, number, number][]) {
+    saveCourseResult(
+      usuario: number,
+      classificacao: string,
+      total: number,
+      now: number,
+      answers: [number, number, number][],
+    ) {
       db.transaction(() => {
         const id = Number(insertCourseResult.run(usuario, classificacao, total, now).lastInsertRowid);
-        for (const [pergunta, alternativa, correta] of answers) insertCourseAnswer.run(id, pergunta, alternativa, correta);
+        for (const [pergunta, alternativa, correta] of answers)
+          insertCourseAnswer.run(id, pergunta, alternativa, correta);
       })();
     },
     perfilQuestions: () => perfilQuestionList.all(),

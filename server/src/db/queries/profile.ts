@@ -42,7 +42,8 @@ export function profileQueries(db: Db) {
       ];
       const done = conditions.filter(([, c]) => c).length;
       const porcentagem = Math.round((100 * done) / conditions.length);
-      const tipoUser = porcentagem === 100 ? 'VIP' : porcentagem >= 80 ? 'Gold' : porcentagem >= 40 ? 'Silver' : 'Bronze';
+      const tipoUser =
+        porcentagem === 100 ? 'VIP' : porcentagem >= 80 ? 'Gold' : porcentagem >= 40 ? 'Silver' : 'Bronze';
       return {
         tipoUser,
         porcentagem,

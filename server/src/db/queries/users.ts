@@ -46,7 +46,9 @@ const scope = (p: Person) => ({ usuario: p.usuario, empresa: p.empresa, nivel: p
 export function userQueries(db: Db) {
   const byId = db.prepare<[number], UsuarioRow>(`${SELECT} WHERE u.usuario = ? AND u.sistema = 0`);
   const byCpf = db.prepare<[string], UsuarioRow>(`${SELECT} WHERE u.cpf = ? AND u.sistema = 0 AND u.ativo = 1`);
-  const below = db.prepare<ReturnType<typeof scope>, UsuarioRow>(`${SELECT} WHERE ${BELOW} ORDER BY u.nome, u.sobrenome`);
+  const below = db.prepare<ReturnType<typeof scope>, UsuarioRow>(
+    `${SELECT} WHERE ${BELOW} ORDER BY u.nome, u.sobrenome`,
+  );
   const searchBelow = db.prepare<ReturnType<typeof scope> & { termo: string }, UsuarioRow>(
     `${SELECT} WHERE ${BELOW} AND u.nome_busca LIKE @termo ESCAPE '\\' ORDER BY u.nome, u.sobrenome LIMIT 20`,
   );

@@ -134,8 +134,10 @@ export function vacancyQueries(db: Db) {
   return {
     templates: (empresa: number) => templates.all(empresa),
     template: (vaga: number) => template.get(vaga),
-    createTemplate: (empresa: number, t: TemplateFields) => Number(insertTemplate.run({ ...t, empresa }).lastInsertRowid),
-    updateTemplate: (empresa: number, vaga: number, t: TemplateFields) => updateTemplate.run({ ...t, empresa, vaga }).changes,
+    createTemplate: (empresa: number, t: TemplateFields) =>
+      Number(insertTemplate.run({ ...t, empresa }).lastInsertRowid),
+    updateTemplate: (empresa: number, vaga: number, t: TemplateFields) =>
+      updateTemplate.run({ ...t, empresa, vaga }).changes,
     createRequest: (r: {
       empresa: number;
       loja: number | null;
