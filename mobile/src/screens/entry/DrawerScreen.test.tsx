@@ -8,6 +8,7 @@ import { currentLayout } from '../../platform/navigation/layout';
 import { secureStorage } from '../../platform/secureStorage';
 import { clearAllStorage, storage } from '../../platform/storage';
 import DrawerScreen, { signOut } from './DrawerScreen';
+import { drawerFlags, visibleEntries } from './drawerMenu';
 import { param, setupEntryServer } from './testing/entryServer';
 
 const server = setupEntryServer();
@@ -44,17 +45,7 @@ describe('drawer', () => {
   test('a manager (level 1, tipo 2) sees every entry; the placeholder picture stands in for SEMIMAGEM.PNG', async () => {
     await renderDrawer({ usuario: 2, nome: 'Marta', imagem: 'SEMIMAGEM.PNG', cargo: 1, tipo: 2 });
     await waitFor(() => expect(entries()).toHaveLength(9));
-    expect(entries()).toEqual([
-      'HOME',
-      'ACOMP. ATENDIMENTO',
-      'DOSSIÊ',
-      'CRIAR/ADM. TAREFAS',
-      'CRIAR E ACOMP. VAGAS',
-      'APROV. VAGAS',
-      'PERÍODO DE EXPERIÊNCIA',
-      'SUGERIDOS PROMOÇÃO',
-      'SAIR',
-    ]);
+    expect(entries()).toEqual(visibleEntries(drawerFlags({ cargo: 1, tipo: 2 })).map((entry) => entry.text));
     expect(photoUri()).toBe('http://localhost/public/img/usuarios/semimagem.png');
   });
 

@@ -37,7 +37,7 @@ const PHOTO = 125;
  * The folder of user pictures, over plain HTTP on the default port of the API host. A web page asks the
  * server that served it, which in development serves the pictures on its own port.
  */
-export function publicImageBase(): string {
+function publicImageBase(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
     return `${window.location.origin}/public/img/usuarios/`;
   }

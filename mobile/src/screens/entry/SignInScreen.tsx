@@ -17,7 +17,7 @@ import {
 import { IconField, PrimaryButton } from './EntryControls';
 import { useToastArea } from './ToastArea';
 
-export const SIGN_IN_FAILED = 'Usuário ou senha incorreto';
+const SIGN_IN_FAILED = 'Usuário ou senha incorreto';
 
 // The free height around the fixed-size block of title, fields and buttons.
 const freeHeight = Math.max(0, deviceHeight - 377);

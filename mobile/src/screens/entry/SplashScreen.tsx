@@ -10,7 +10,7 @@ import { clearAllStorage, storage } from '../../platform/storage';
 import { image } from '../../ui/images';
 import { styles as shared } from '../../ui/theme';
 
-export const SPLASH_WAIT_MS = 2000;
+const SPLASH_WAIT_MS = 2000;
 
 async function toIntroduction(): Promise<void> {
   await clearAllStorage().catch(() => undefined);
