@@ -1,7 +1,14 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
-import { registerScreen, type NavigationStyle, type ScreenComponent, type ScreenProps } from '../platform/navigation';
+import {
+  preloadable,
+  registerScreen,
+  type NavigationStyle,
+  type Preloadable,
+  type ScreenComponent,
+  type ScreenProps,
+} from '../platform/navigation';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
 import SplashScreen from '../screens/entry/SplashScreen';
 import { noNavTabbarNavigation, singleScreenNavigation } from './navigationStyles';
@@ -45,6 +52,10 @@ const loaders: Record<string, Loader> = {
   [S.SUGERIDOS_PROMOCAO]: placeholder,
 };
 
+const onDemand: Record<string, Preloadable<ScreenProps>> = Object.fromEntries(
+  Object.entries(loaders).map(([name, load]) => [name, preloadable(load)]),
+);
+
 /** Loaded with the app itself: the first screen must paint without waiting for another bundle. */
 const eager: Record<string, ComponentType<ScreenProps>> = {
   [S.SPLASH]: SplashScreen,
@@ -68,9 +79,16 @@ function connected(store: Store, Screen: ComponentType<ScreenProps>): ScreenComp
 }
 
 /** The names of every screen the app registers. */
-export const SCREEN_NAMES = [...Object.keys(eager), ...Object.keys(loaders)];
+export const SCREEN_NAMES = [...Object.keys(eager), ...Object.keys(onDemand)];
+
+/** Fetches the code of screens ahead of their first showing; failures surface when they are shown. */
+export function preloadScreens(names: string[]): void {
+  names.forEach((name) => void onDemand[name]?.preload());
+}
 
 export function registerScreens(store: Store): void {
   Object.entries(eager).forEach(([name, Screen]) => registerScreen(name, connected(store, Screen), styleOf(name)));
-  Object.entries(loaders).forEach(([name, load]) => registerScreen(name, connected(store, lazy(load)), styleOf(name)));
+  Object.entries(onDemand).forEach(([name, { Component }]) =>
+    registerScreen(name, connected(store, Component), styleOf(name)),
+  );
 }

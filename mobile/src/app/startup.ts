@@ -2,14 +2,16 @@ import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { ptBR } from 'date-fns/locale/pt-BR';
 import { Platform, UIManager } from 'react-native';
 import { config } from '../config';
-import { startSingleScreenLayout } from '../platform/navigation';
+import { preloadTabLayout, startSingleScreenLayout } from '../platform/navigation';
 import { push } from '../platform/push';
 import { AppRoot } from './AppRoot';
 import { portraitNoTabBar } from './navigationStyles';
-import { registerScreens } from './registerScreens';
-import { SPLASH } from './screens';
+import { preloadScreens, registerScreens } from './registerScreens';
+import { DRAWER, HOME, INTRO, SIGN_IN, SPLASH } from './screens';
 import { appStore } from './store';
 import { createVisibilityListener } from './visibilityListener';
+
+const PRELOAD_DELAY_MS = 500;
 
 /** Runs once per process, in this order, and returns the root component to register. */
 export function startApp(): typeof AppRoot {
@@ -20,5 +22,10 @@ export function startApp(): typeof AppRoot {
   registerScreens(store);
   startSingleScreenLayout({ screen: SPLASH, animation: 'slide-down', appStyle: portraitNoTabBar });
   if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+  // While the splash waits, fetch what the next screens need so that sign-in does not wait for code.
+  setTimeout(() => {
+    preloadScreens([INTRO, SIGN_IN, HOME, DRAWER]);
+    preloadTabLayout();
+  }, PRELOAD_DELAY_MS);
   return AppRoot;
 }

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { deviceWidth } from '../../ui/theme';
 import type { TabLayout } from './layout';
 import { routeComponentFor } from './routes';
 import { StaticScreenHost } from './ScreenHost';
@@ -32,7 +33,13 @@ export default function DrawerLayout({ layout }: { layout: TabLayout }) {
   return (
     <Drawer.Navigator
       drawerContent={() => <StaticScreenHost screenName={layout.drawer} props={layout.props} />}
-      screenOptions={{ headerShown: false, swipeEnabled: false, drawerPosition: 'left', drawerType: 'front' }}
+      screenOptions={{
+        headerShown: false,
+        swipeEnabled: false,
+        drawerPosition: 'left',
+        drawerType: 'front',
+        drawerStyle: { width: deviceWidth - 70 },
+      }}
     >
       <Drawer.Screen name="main">{() => <TabsLayout layout={layout} />}</Drawer.Screen>
     </Drawer.Navigator>

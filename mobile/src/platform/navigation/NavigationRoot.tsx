@@ -1,7 +1,8 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
 import { currentLayout, subscribeLayout, type Layout } from './layout';
+import { preloadable } from './preloadable';
 import { registeredScreenNames } from './registry';
 import { routeComponentFor } from './routes';
 import { ScreenHost } from './ScreenHost';
@@ -12,7 +13,12 @@ export const LAYOUT_ROUTE = 'layout';
 export const MODAL_PREFIX = 'modal:';
 
 const RootStack = createNativeStackNavigator();
-const DrawerLayout = lazy(() => import('./DrawerLayout'));
+const { Component: DrawerLayout, preload: preloadDrawerLayout } = preloadable(() => import('./DrawerLayout'));
+
+/** Fetches the tab layout's code before it is first started. */
+export function preloadTabLayout(): void {
+  void preloadDrawerLayout();
+}
 
 function LayoutRoute({ layout }: { layout: Layout }) {
   if (layout.kind === 'tabs') {

@@ -4,7 +4,8 @@ import { LAYOUT_ROUTE, MODAL_PREFIX, navigationRef } from './NavigationRoot';
 
 export { addAppearanceListener, type AppearanceEvent, type AppearanceListener } from './appearance';
 export type { NavigationStyle, TabEntry } from './layout';
-export { NavigationRoot } from './NavigationRoot';
+export { NavigationRoot, preloadTabLayout } from './NavigationRoot';
+export { preloadable, type Preloadable } from './preloadable';
 export { registerScreen, type ScreenComponent, type ScreenProps } from './registry';
 export { useScreenAppearance } from './screenEvents';
 
