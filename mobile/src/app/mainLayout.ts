@@ -3,6 +3,7 @@ import { showAlert } from '../platform/dialogs';
 import { startTabLayout, type TabEntry } from '../platform/navigation';
 import { storage } from '../platform/storage';
 import { image, type ImageName } from '../ui/images';
+import { deviceWidth } from '../ui/theme';
 import { noNavTabbarNavigation, portraitNoTabBar } from './navigationStyles';
 import * as S from './screens';
 import { StorageKeys } from './storageKeys';

@@ -1,6 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { deviceWidth } from '../../ui/theme';
 import type { TabLayout } from './layout';
 import { routeComponentFor } from './routes';
 import { StaticScreenHost } from './ScreenHost';
@@ -38,7 +37,7 @@ export default function DrawerLayout({ layout }: { layout: TabLayout }) {
         swipeEnabled: false,
         drawerPosition: 'left',
         drawerType: 'front',
-        drawerStyle: { width: deviceWidth - 70 },
+        drawerStyle: layout.drawerWidth ? { width: layout.drawerWidth } : undefined,
       }}
     >
       <Drawer.Screen name="main">{() => <TabsLayout layout={layout} />}</Drawer.Screen>

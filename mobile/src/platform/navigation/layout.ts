@@ -28,6 +28,7 @@ export interface TabLayout {
   kind: 'tabs';
   tabs: TabEntry[];
   drawer: string;
+  drawerWidth?: number;
   animation?: string;
   appStyle?: NavigationStyle;
   props?: Props;
