@@ -66,10 +66,8 @@ export function checklistRoutes(ctx: AppContext) {
   const notifications = notificationQueries(ctx.db);
   const now = () => ctx.clock();
 
-  const notify = (usuario: number, assunto: string, comentario: string) => {
+  const notice = (usuario: number, assunto: string, comentario: string) =>
     notifications.create({ usuario, assunto, comentario, data_hora: now().getTime() });
-    ctx.live.unreadChanged(usuario);
-  };
 
   /** Today's tasks of a person with how each stands today. */
   const today = (person: UsuarioRow) => {
@@ -220,21 +218,24 @@ export function checklistRoutes(ctx: AppContext) {
         requireSelf(req.actor, b.usuario_tarefa);
         const r = openTaskOfToday(req.actor, b.id_tarefa);
         const anotacao = b.anotacao.trim();
-        checklist.recordExecution({
-          tarefa: r.task.id_tarefa,
-          usuario: req.actor.usuario,
-          dia: dayKey(now()),
-          atribuicao: r.atribuicao || null,
-          status: 2,
-          anotacao,
-          data_hora: now().getTime(),
-        });
-        notify(
-          r.requisitor,
-          'Tarefa justificada',
-          `<p><b>${escapeHtml(fullName(req.actor))}</b> justificou a tarefa <b>${escapeHtml(r.task.descricao)}</b>.</p>` +
-            (anotacao ? `<p>${escapeHtml(anotacao)}</p>` : ''),
-        );
+        ctx.db.transaction(() => {
+          checklist.recordExecution({
+            tarefa: r.task.id_tarefa,
+            usuario: req.actor.usuario,
+            dia: dayKey(now()),
+            atribuicao: r.atribuicao || null,
+            status: 2,
+            anotacao,
+            data_hora: now().getTime(),
+          });
+          notice(
+            r.requisitor,
+            'Tarefa justificada',
+            `<p><b>${escapeHtml(fullName(req.actor))}</b> justificou a tarefa <b>${escapeHtml(r.task.descricao)}</b>.</p>` +
+              (anotacao ? `<p>${escapeHtml(anotacao)}</p>` : ''),
+          );
+        })();
+        ctx.live.unreadChanged(r.requisitor);
         return ok;
       },
     );
@@ -386,15 +387,18 @@ export function checklistRoutes(ctx: AppContext) {
         if (checklist.assignmentExists(existing.id_tarefa, me.usuario, b.usuario_tarefa)) {
           throw conflict('Esta atividade já foi atribuída a este funcionário.');
         }
-        checklist.assign(existing.id_tarefa, me.usuario, b.usuario_tarefa, now().getTime());
         const targets = b.usuario_tarefa === 0 ? ctx.users.subordinates(me).map((u) => u.usuario) : [b.usuario_tarefa];
-        for (const target of targets) {
-          notify(
-            target,
-            'Nova tarefa atribuída',
-            `<p><b>${escapeHtml(fullName(me))}</b> atribuiu a você a tarefa <b>${escapeHtml(existing.descricao)}</b>.</p>`,
-          );
-        }
+        ctx.db.transaction(() => {
+          checklist.assign(existing.id_tarefa, me.usuario, b.usuario_tarefa, now().getTime());
+          for (const target of targets) {
+            notice(
+              target,
+              'Nova tarefa atribuída',
+              `<p><b>${escapeHtml(fullName(me))}</b> atribuiu a você a tarefa <b>${escapeHtml(existing.descricao)}</b>.</p>`,
+            );
+          }
+        })();
+        for (const target of targets) ctx.live.unreadChanged(target);
         return ok;
       },
     );

@@ -329,18 +329,20 @@ export function vacancyRoutes(ctx: AppContext) {
         requireSelf(me, b.agent);
         const r = followedRequest(me, b.id_solicitacao);
         if (r.requerente === me.usuario) throw forbidden('Quem pede a vaga não a aprova.');
-        if (!vagas.decide(r.id_solicitacao, b.status, me.usuario, now())) {
-          throw conflict('Esta solicitação de vaga já foi decidida.');
-        }
         const approved = b.status === 1;
-        notifications.create({
-          usuario: r.requerente,
-          assunto: approved ? 'Vaga aprovada' : 'Vaga negada',
-          comentario: `<p>Sua solicitação de vaga de <b>${escapeHtml(r.cargo_nome)}</b> foi ${approved ? 'aprovada' : 'negada'} por ${escapeHtml(
-            `${me.nome} ${me.sobrenome}`,
-          )}.</p>`,
-          data_hora: now(),
-        });
+        ctx.db.transaction(() => {
+          if (!vagas.decide(r.id_solicitacao, b.status, me.usuario, now())) {
+            throw conflict('Esta solicitação de vaga já foi decidida.');
+          }
+          notifications.create({
+            usuario: r.requerente,
+            assunto: approved ? 'Vaga aprovada' : 'Vaga negada',
+            comentario: `<p>Sua solicitação de vaga de <b>${escapeHtml(r.cargo_nome)}</b> foi ${approved ? 'aprovada' : 'negada'} por ${escapeHtml(
+              `${me.nome} ${me.sobrenome}`,
+            )}.</p>`,
+            data_hora: now(),
+          });
+        })();
         ctx.live.unreadChanged(r.requerente);
         return ok;
       },
