@@ -42,7 +42,11 @@ export interface ApiSession {
 
 /** A second session of the same user, straight against the API, to change things behind the app's back. */
 export async function apiSignIn(request: APIRequestContext, cpf: string): Promise<ApiSession> {
-  const login = await (await request.get(`/api/v2/auth?login=${cpf}&senha=${encodeURIComponent(DEMO_PASSWORD)}`)).json();
-  const index = await (await request.get(`/api/v3/usuario/${encodeURIComponent(login.login)}?token=${login.token}`)).json();
+  const login = await (
+    await request.get(`/api/v2/auth?login=${cpf}&senha=${encodeURIComponent(DEMO_PASSWORD)}`)
+  ).json();
+  const index = await (
+    await request.get(`/api/v3/usuario/${encodeURIComponent(login.login)}?token=${login.token}`)
+  ).json();
   return { token: login.token, usuario: index.usuario.usuario };
 }

@@ -57,6 +57,7 @@ export async function startMainLayout(startTab = 0): Promise<boolean> {
     startTabLayout({
       tabs,
       drawer: S.DRAWER,
+      drawerWidth: deviceWidth - 70,
       animation: 'slide-down',
       appStyle: portraitNoTabBar,
       props: { startTab },

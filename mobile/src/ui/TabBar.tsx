@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { dismissAllModals, switchTab } from '../platform/navigation';
 import { image, type ImageName } from './images';
-import { blueGradient, borderColor, deviceWidth, paleBlueColor, raised, TAB_HEIGHT } from './theme';
+import { blueGradient, deviceWidth, paleBlueColor, raised, TAB_HEIGHT } from './theme';
 
 export type ActiveTab = 'tab0' | 'tab1' | 'tab2' | 'tab3' | 'tab4';
 
@@ -92,13 +92,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  homeActive: {
-    elevation: 25,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-  },
+  homeActive: raised(25),
   homeIdle: { backgroundColor: paleBlueColor, borderWidth: 1, borderColor: 'rgba(229,229,229,0.6)' },
   homeIcon: { width: 28, height: 30 },
 });
