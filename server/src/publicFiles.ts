@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from './db';
+import { userQueries } from './db/queries/users';
 import { avatarPng } from './util/png';
 
 const PALETTE: [string, string][] = [
@@ -22,11 +23,7 @@ export function ensurePublicFiles(db: Db, publicDir: string): void {
   };
   write('semimagem.png', () => avatarPng('#d9d9d9', '#9e9e9e'));
   write('orvalis.png', () => avatarPng('#002943', '#ff8800'));
-  const rows = db
-    .prepare<[], { usuario: number; imagem: string }>("SELECT usuario, imagem FROM usuario WHERE imagem LIKE 'u%.png'")
-    .all();
-  for (const { usuario, imagem } of rows) {
-    if (!/^u\d+\.png$/.test(imagem)) continue;
+  for (const { usuario, imagem } of userQueries(db).generatedPictures()) {
     const [bg, fg] = PALETTE[usuario % PALETTE.length];
     write(imagem, () => avatarPng(bg, fg));
   }

@@ -8,10 +8,6 @@ import { id, query, requireManager, requireSelf } from './common';
 
 export function promotionRoutes(ctx: AppContext) {
   const profile = profileQueries(ctx.db);
-  const suggestions = ctx.db.prepare<[number], { usuario: number; proximo_nivel: string; curso_completo: number }>(
-    `SELECT s.usuario, s.proximo_nivel, s.curso_completo FROM sugestao_promocao s JOIN usuario u ON u.usuario = s.usuario
-      WHERE u.empresa = ? AND u.ativo = 1 ORDER BY u.nome`,
-  );
 
   return async function routes(app: FastifyInstance) {
     app.get<{ Querystring: { usuario: number; empresa: number } }>(
@@ -23,7 +19,7 @@ export function promotionRoutes(ctx: AppContext) {
         if (req.query.empresa !== me.empresa) throw forbidden();
         requireManager(me);
         const today = dayKey(ctx.clock());
-        return suggestions.all(me.empresa).flatMap((s) => {
+        return profile.promotionSuggestions(me.empresa).flatMap((s) => {
           const person = ctx.users.byId(s.usuario);
           if (!person || !isSubordinate(me, person)) return [];
           const tier = profile.tier(person.usuario, today);

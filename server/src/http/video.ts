@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { AppContext } from '../context';
+import { learningQueries } from '../db/queries/learning';
 import { notFound } from '../errors';
 
 const SIZES = [
@@ -19,9 +20,7 @@ export function publicBase(req: FastifyRequest): string {
 
 /** The video host's player configuration, for the sample clips the server keeps in its media folder. */
 export function videoRoutes(ctx: AppContext) {
-  const find = ctx.db.prepare<[string], { id_video: string; titulo: string; clip: string; duracao: number }>(
-    'SELECT id_video, titulo, clip, duracao FROM video WHERE id_video = ?',
-  );
+  const learning = learningQueries(ctx.db);
   return async function routes(app: FastifyInstance) {
     await app.register(fastifyStatic, {
       root: ctx.settings.mediaDir,
@@ -36,7 +35,7 @@ export function videoRoutes(ctx: AppContext) {
       '/video/:id/config',
       { schema: { params: { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } } } } },
       async (req) => {
-        const video = find.get(req.params.id);
+        const video = learning.video(req.params.id);
         if (!video) throw notFound('Vídeo não encontrado.');
         const media = `${publicBase(req)}/video/media/${video.clip}`;
         return {

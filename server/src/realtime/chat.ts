@@ -78,7 +78,8 @@ export function chatHandlers(ctx: AppContext, io: Server) {
         .fetchSockets()
         .then((sockets) => {
           for (const s of sockets) s.emit('listar', conversationList(s as unknown as Socket, u));
-        });
+        })
+        .catch((err: unknown) => console.error('falha ao atualizar a lista de conversas:', err));
     }
   };
 
@@ -102,8 +103,18 @@ export function chatHandlers(ctx: AppContext, io: Server) {
     const state: ChatState = { usuario: socket.data.usuario as number, joined: new Set() };
     const me = () => ctx.users.byId(state.usuario);
     const refuse = (message: string) => socket.emit('erro', { message });
+    /** A failing handler answers with an error event instead of taking the server down. */
+    const on = (event: string, handler: (...args: unknown[]) => void) =>
+      socket.on(event, (...args: unknown[]) => {
+        try {
+          handler(...args);
+        } catch (err) {
+          console.error(`falha no evento de chat "${event}":`, err);
+          refuse('Não foi possível processar a mensagem. Tente novamente.');
+        }
+      });
 
-    socket.on('listChat', (user: unknown, empresa: unknown) => {
+    on('listChat', (user: unknown, empresa: unknown) => {
       const current = me();
       if (!current || idOf(user) !== current.usuario || (empresa != null && idOf(empresa) !== current.empresa)) {
         return refuse('Só é possível listar as suas próprias conversas.');
@@ -112,7 +123,7 @@ export function chatHandlers(ctx: AppContext, io: Server) {
       socket.emit('listar', conversationList(socket, current.usuario));
     });
 
-    socket.on('sala', (room: unknown) => {
+    on('sala', (room: unknown) => {
       const name = roomName(room);
       if (!name) return refuse('Sala inválida.');
       if (state.sala && state.sala !== name && state.sala !== '1') void socket.leave(`sala:${state.sala}`);
@@ -121,7 +132,7 @@ export function chatHandlers(ctx: AppContext, io: Server) {
       if (name !== '1') void socket.join(`sala:${name}`);
     });
 
-    socket.on('userJoined', (_userIdKey: unknown, own: unknown, partner: unknown) => {
+    on('userJoined', (_userIdKey: unknown, own: unknown, partner: unknown) => {
       const current = me();
       if (!current || idOf(own) !== current.usuario) return refuse('Usuário não corresponde à sessão.');
       if (!state.sala) return refuse('Entre em uma sala antes.');
@@ -154,7 +165,7 @@ export function chatHandlers(ctx: AppContext, io: Server) {
       }
     });
 
-    socket.on('message', (record: unknown) => {
+    on('message', (record: unknown) => {
       const current = me();
       if (!current) return refuse('Sessão encerrada.');
       if (state.partner === undefined) return refuse('Entre na conversa antes de enviar mensagens.');

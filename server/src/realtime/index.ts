@@ -44,10 +44,19 @@ export function attachRealtime(ctx: AppContext, server: HttpServer, live: LiveEv
   general.on('connection', (socket) => {
     const usuario = socket.data.usuario as number;
     void socket.join(`u:${usuario}`);
-    socket.emit('count', notifications.unread(usuario));
+    try {
+      socket.emit('count', notifications.unread(usuario));
+    } catch (err) {
+      console.error('falha ao contar notificações:', err);
+    }
   });
+  // Called after a change is committed; a failure here must not turn the change into an error reply.
   live.unreadChanged = (usuario) => {
-    general.to(`u:${usuario}`).emit('count', notifications.unread(usuario));
+    try {
+      general.to(`u:${usuario}`).emit('count', notifications.unread(usuario));
+    } catch (err) {
+      console.error('falha ao enviar a contagem de notificações:', err);
+    }
   };
 
   // Chats run on the default namespace; the connection must carry the user's token too.

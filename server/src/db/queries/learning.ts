@@ -126,6 +126,9 @@ export function learningQueries(db: Db) {
      VALUES (@usuario, @E, @S, @T, @J, @I, @N, @F, @P, @final, @data_hora)`,
   );
   const typeRecord = db.prepare<[string], TipoRow>('SELECT * FROM tipo_personalidade WHERE tipo = ?');
+  const video = db.prepare<[string], { id_video: string; titulo: string; clip: string; duracao: number }>(
+    'SELECT id_video, titulo, clip, duracao FROM video WHERE id_video = ?',
+  );
 
   const api = {
     /** The question of the day turns with the calendar, shifted per user so colleagues differ. */
@@ -192,6 +195,8 @@ export function learningQueries(db: Db) {
     logPerfilCounts: (usuario: number, counts: Record<Letter, number>, final: boolean, now: number) =>
       logCounts.run({ usuario, ...counts, final: final ? 1 : 0, data_hora: now }),
     typeRecord: (tipo: string) => typeRecord.get(tipo),
+    /** A clip of the video host, by its identifier. */
+    video: (id: string) => video.get(id),
     perfilAnswers: (usuario: number) => perfilAnswers.all(usuario),
     perfilType: (usuario: number) => perfilState.get(usuario)?.tipo ?? null,
     requestPerfilFinal: (usuario: number) => requestFinal.run(usuario),

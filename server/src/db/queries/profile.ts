@@ -30,7 +30,14 @@ export function profileQueries(db: Db) {
     'SELECT data_hora FROM acesso_app WHERE usuario = ? ORDER BY data_hora DESC LIMIT 2',
   );
 
+  const suggestions = db.prepare<[number], { usuario: number; proximo_nivel: string; curso_completo: number }>(
+    `SELECT s.usuario, s.proximo_nivel, s.curso_completo FROM sugestao_promocao s JOIN usuario u ON u.usuario = s.usuario
+      WHERE u.empresa = ? AND u.ativo = 1 ORDER BY u.nome`,
+  );
+
   return {
+    /** People of the company suggested for promotion, with the course of their next level. */
+    promotionSuggestions: (empresa: number) => suggestions.all(empresa),
     tier(usuario: number, dia: string): Tier {
       const t = trail.get(usuario) ?? { videos: 0, certas: 0 };
       const conditions: [string, boolean][] = [

@@ -60,6 +60,9 @@ export function userQueries(db: Db) {
   const admittedSince = db.prepare<[number, string], UsuarioRow>(
     `${SELECT} WHERE u.empresa = ? AND u.sistema = 0 AND u.ativo = 1 AND u.admissao >= ? ORDER BY u.admissao, u.nome`,
   );
+  const generatedPictures = db.prepare<[], { usuario: number; imagem: string }>(
+    "SELECT usuario, imagem FROM usuario WHERE imagem LIKE 'u%.png'",
+  );
   const inStore = db.prepare<[number], UsuarioRow>(
     `${SELECT} WHERE u.loja = ? AND u.sistema = 0 AND u.ativo = 1 ORDER BY u.cargo DESC, u.usuario`,
   );
@@ -76,6 +79,8 @@ export function userQueries(db: Db) {
       return searchStore.all({ usuario: actor.usuario, loja: actor.loja, termo });
     },
     setImage: (id: number, file: string) => updateImage.run(file, id),
+    /** Users whose picture is one of the generated defaults (u<id>.png). */
+    generatedPictures: () => generatedPictures.all().filter((r) => /^u\d+\.png$/.test(r.imagem)),
     admittedSince: (empresa: number, since: Date) => admittedSince.all(empresa, since.toISOString()),
     /** The closest superior in the person's store: the one who follows their experience period. */
     directManager(person: UsuarioRow): UsuarioRow | undefined {
