@@ -83,8 +83,10 @@ describe('personality assessment', () => {
       id: number;
       resposta: string[];
       stepii: string;
+      imagem: number;
     }[];
     expect(questions).toHaveLength(93);
+    expect(questions.map((q) => q.imagem)).toEqual(Array.from({ length: 93 }, (_, i) => i + 1));
     const target = 'INTP';
     const letterFor = (q: { resposta: string[] }) => q.resposta.find((l) => target.includes(l)) as string;
     const answer = async (q: { id: number; resposta: string[]; stepii: string }, final: boolean) => {

@@ -271,6 +271,8 @@ export function learningRoutes(ctx: AppContext) {
           tipo: q.deslizante === 1,
           resposta: JSON.parse(q.letras) as string[],
           stepii: q.stepii,
+          // The picture shown with the question: PERGUNTA<n>.png of the app's catalogue.
+          imagem: q.ordem + 1,
         }));
       },
     );
