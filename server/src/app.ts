@@ -27,6 +27,7 @@ import { promotionRoutes } from './http/promotion';
 import { videoRoutes } from './http/video';
 import { publicPictureRoutes, webRoutes, isApiPath } from './http/web';
 import { attachRealtime } from './realtime';
+import { redactUrl } from './util/redact';
 
 export const SERVER_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const REPO_ROOT = resolve(SERVER_ROOT, '..');
@@ -73,7 +74,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
   seeding.catch(() => undefined);
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    // Requests are logged without their query secrets (sign-in password, access tokens).
+    logger: options.logger
+      ? { serializers: { req: (req) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }) } }
+      : false,
     bodyLimit: 4 * 1024 * 1024,
     forceCloseConnections: true,
     ajv: {
