@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { buildWeb, findChromium, root } from '../scripts/lib.mjs';
+import { buildWeb, chromiumFlags, findChromium, root } from '../scripts/lib.mjs';
 
 const RUNS = 5;
 const CPF = process.env.BENCH_CPF ?? '36281549015';
@@ -49,14 +49,7 @@ try {
   if (!executablePath) throw new Error('Chromium não encontrado (CHROMIUM_PATH)');
   browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumFlags,
   });
 
   const uiTimes = [];

@@ -1,14 +1,8 @@
 import { defineConfig } from '@playwright/test';
+import chromiumFlags from '../scripts/chromium-flags.json';
 
-const CHROMIUM_FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+// Headless, and none of the background connections this machine's closed network would refuse.
+const CHROMIUM_FLAGS = ['--headless', ...chromiumFlags];
 
 export default defineConfig({
   testDir: '.',

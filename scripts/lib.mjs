@@ -1,11 +1,14 @@
 // Shared helpers of the start and test scripts (node built-ins only).
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, readFileSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const webDir = join(root, 'mobile', 'dist');
+
+/** Chromium's switches for this project's browser runs (shared with the browser tests' config). */
+export const chromiumFlags = JSON.parse(readFileSync(join(root, 'scripts', 'chromium-flags.json'), 'utf8'));
 
 /** Runs a command to completion with inherited output; resolves to its exit code. */
 export function run(command, args, options = {}) {

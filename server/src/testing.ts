@@ -23,6 +23,8 @@ export interface TestServer extends BuiltServer {
   /** Signs in a demo person and returns their token and user id. */
   signIn(nome: string): Promise<{ token: string; usuario: number; empresa: number }>;
   call(opts: InjectOptions): Promise<LightMyRequestResponse>;
+  /** Listens on a free loopback port, for clients that need a real connection; yields its origin. */
+  listen(): Promise<string>;
   stop(): Promise<void>;
 }
 
@@ -45,6 +47,11 @@ export async function startTestServer(options: BuildOptions = {}): Promise<TestS
       now = d;
     },
     call,
+    async listen() {
+      await server.app.listen({ port: 0, host: '127.0.0.1' });
+      const address = server.app.server.address();
+      return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    },
     async signIn(nome) {
       const res = await call({ url: '/api/v2/auth', query: { login: cpfOf(nome), senha: PASSWORD } });
       const body = res.json<{ success: boolean; token: string }>();

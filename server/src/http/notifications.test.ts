@@ -8,9 +8,7 @@ const open: Socket[] = [];
 
 beforeAll(async () => {
   s = await startTestServer();
-  await s.app.listen({ port: 0, host: '127.0.0.1' });
-  const address = s.app.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  base = await s.listen();
 });
 afterAll(async () => {
   for (const socket of open) socket.close();
