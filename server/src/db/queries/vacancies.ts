@@ -41,6 +41,22 @@ export interface RequestRow {
   loja_estado: string | null;
 }
 
+/** What a new vacancy request stores; status, agent and the joined names come later. */
+export type NewRequest = Pick<
+  RequestRow,
+  | 'empresa'
+  | 'loja'
+  | 'requerente'
+  | 'vaga'
+  | 'horario_entrada'
+  | 'horario_saida'
+  | 'motivo'
+  | 'cep'
+  | 'cidade'
+  | 'estado'
+  | 'criada'
+>;
+
 export interface ApplicationRow {
   solicitacao: number;
   candidato: number;
@@ -138,19 +154,7 @@ export function vacancyQueries(db: Db) {
       Number(insertTemplate.run({ ...t, empresa }).lastInsertRowid),
     updateTemplate: (empresa: number, vaga: number, t: TemplateFields) =>
       updateTemplate.run({ ...t, empresa, vaga }).changes,
-    createRequest: (r: {
-      empresa: number;
-      loja: number | null;
-      requerente: number;
-      vaga: number;
-      horario_entrada: string;
-      horario_saida: string;
-      motivo: string;
-      cep: string;
-      cidade: string;
-      estado: string;
-      criada: number;
-    }) => Number(insertRequest.run(r).lastInsertRowid),
+    createRequest: (r: NewRequest) => Number(insertRequest.run(r).lastInsertRowid),
     requestsOfCompany: (empresa: number) => requestsOfCompany.all(empresa),
     request: (id: number) => request.get(id),
     cancel: (id: number, now: number) => cancel.run(now, id).changes,
