@@ -68,8 +68,10 @@ test('a new user sees the splash and the four slides, then signs in with a maske
   expect(stored.token).toBeTruthy();
   expect(JSON.parse(stored.indexInfo ?? '{}').usuario.usuario).toBe(Number(stored.user));
   expect(stored.loginStored).toBe(SELLER);
-  // the password is never kept in plain storage
+  // the password is never kept in plain storage, under any key
   expect(stored.senhaStored).toBeNull();
+  const everything = await page.evaluate(() => Object.values(localStorage).join('\n'));
+  expect(everything).not.toContain(DEMO_PASSWORD);
   expect(consoleErrors).toEqual([]);
 });
 
