@@ -1,8 +1,6 @@
-import { StorageKeys } from '../app/storageKeys';
-import { storage } from '../platform/storage';
 import { path, rest, RequestFailure, videoConfigBase } from './rest';
-import { storedToken, storedUser } from './session';
-import type { IndexInfo, ServerRecord, Token, UserId, VimeoVideo } from './types';
+import { storedIndexInfo, storedToken, storedUser } from './session';
+import type { ServerRecord, Token, UserId, VimeoVideo } from './types';
 import { wrapper } from './wrapper';
 
 // Question of the day and knowledge trail
@@ -187,9 +185,7 @@ export const listarQuestionariosExperiencias = wrapper({
 /** The questionnaires still to answer; an empty list whenever anything goes wrong. Not tracked. */
 export async function fetchQuestionarios(): Promise<unknown[]> {
   try {
-    const [token, text] = await Promise.all([storedToken(), storage.getItem(StorageKeys.indexInfo)]);
-    if (text === null) return [];
-    const { usuario } = JSON.parse(text) as IndexInfo;
+    const [token, { usuario }] = await Promise.all([storedToken(), storedIndexInfo()]);
     const reply = await listarQuestionariosExperiencias(token, usuario.usuario, usuario.cargo);
     const questionarios = reply?.data?.questionarios;
     return Array.isArray(questionarios) && questionarios.length > 0 ? questionarios : [];

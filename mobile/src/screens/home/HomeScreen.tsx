@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { listaTarefas, salvarAcessoApp } from '../../api';
+import { storedIndexInfo } from '../../api/session';
 import { promiseMeADefault } from '../../api/wrapper';
 import { generalChannel } from '../../app/notificationChannel';
 import { startPushRegistration } from '../../app/pushRegistration';
@@ -80,16 +81,12 @@ export default function HomeScreen({ startTab }: ScreenProps) {
       ]);
       if (!tarefas) return; // an earlier load's request is still running
       const tasks = asList<Task>(tarefas.data);
-      const indexInfo = JSON.parse((await storage.getItem(StorageKeys.indexInfo)) ?? 'null') as {
-        usuario?: HomeUser;
-        projecao?: unknown;
-        desempenho?: unknown;
-      } | null;
-      if (!indexInfo) return;
+      // A missing or unreadable record throws and ends the load silently.
+      const indexInfo = await storedIndexInfo();
       const projecao = asList<Projection>(indexInfo.projecao);
       const desempenho = splitPerformance(asList<PerformanceEntry>(indexInfo.desempenho));
       setData((previous) => ({ ...previous, projecao, desempenho }));
-      const usuario = indexInfo.usuario;
+      const usuario: HomeUser | undefined = indexInfo.usuario;
       if (!usuario || typeof usuario !== 'object') return;
       setData((previous) => ({ ...previous, user: usuario, sexo: usuario.sexo ?? '', tasks }));
     } catch {
