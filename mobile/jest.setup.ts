@@ -28,3 +28,12 @@ jest.mock('react-native-onesignal', () => ({
 require('react-native-gesture-handler/jestSetup');
 // Icon fonts load through the platform's font loader, which jest does not have.
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+
+// Screens reach the app-wide flows through a port that start-up fills; tests get the real flows,
+// resolved at call time so that a test's own module mocks apply to them.
+require('./src/store/appFlows').installAppFlows({
+  signIn: (...args: [string, string]) => require('./src/app/signInChain').signInChain(...args),
+  startMainLayout: (tab?: number) => require('./src/app/mainLayout').startMainLayout(tab),
+  signOut: () => require('./src/app/signOut').signOut(),
+  startLiveServices: () => require('./src/app/liveServices').startLiveServices(),
+});

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+import appConfig from '../app.json';
 
 type Extra = Partial<Record<string, string>>;
 
@@ -30,7 +31,20 @@ function defaultPort(): number {
   return API_PORT;
 }
 
+/**
+ * Where user pictures are served: the API host's public folder over plain HTTP on the default port.
+ * A web page asks the server that served it, which in development serves the pictures on its own port.
+ */
+function defaultPublicPictureBase(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return `${window.location.origin}/public/img/usuarios/`;
+  }
+  return `http://${setting(process.env.EXPO_PUBLIC_API_HOST, 'apiHost', defaultHost())}/public/img/usuarios/`;
+}
+
 export const config = {
+  /** The app's version, written once in app.json. */
+  appVersion: appConfig.expo.version,
   apiHost: setting(process.env.EXPO_PUBLIC_API_HOST, 'apiHost', defaultHost()),
   apiPort: defaultPort(),
   apiScheme: setting(process.env.EXPO_PUBLIC_API_SCHEME, 'apiScheme', 'http'),
@@ -40,4 +54,11 @@ export const config = {
   pushAppId: setting(process.env.EXPO_PUBLIC_PUSH_APP_ID, 'pushAppId', '00000000-0000-4000-8000-000000000000'),
   /** Empty means "the API server itself", which serves the player configuration in development. */
   videoConfigBase: setting(process.env.EXPO_PUBLIC_VIDEO_CONFIG_BASE, 'videoConfigBase', ''),
+  /** Folder address of user pictures; a picture's address is this followed by its file name. */
+  publicPictureBase: setting(process.env.EXPO_PUBLIC_PICTURE_BASE, 'publicPictureBase', defaultPublicPictureBase()),
 };
+
+/** The address of a user picture by its file name. */
+export function userPictureUrl(fileName: string): string {
+  return `${config.publicPictureBase}${encodeURIComponent(fileName)}`;
+}

@@ -1,5 +1,5 @@
-import { appStore, setUser } from '../app/store';
-import { StorageKeys } from '../app/storageKeys';
+import { appStore, setUser } from '../store';
+import { StorageKeys } from '../store/storageKeys';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import { getFilteredUsersByName, login, uploadAvatar } from './auth';

@@ -1,8 +1,8 @@
-import { StorageKeys } from '../app/storageKeys';
+import { StorageKeys } from '../store/storageKeys';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import { path, rest } from './rest';
-import { storedLogin, storedToken, storedUser, storeUser } from './session';
+import { storedLogin, storedToken, storedUser, storeUser } from '../store/session';
 import type {
   ConfigAppsReply,
   DadosUsuarioReply,

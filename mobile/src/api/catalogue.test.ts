@@ -1,5 +1,5 @@
-import { setUser, appStore } from '../app/store';
-import { StorageKeys } from '../app/storageKeys';
+import { setUser, appStore } from '../store';
+import { StorageKeys } from '../store/storageKeys';
 import { storage } from '../platform/storage';
 import * as api from './index';
 import { startRecordingServer, type RecordingServer } from './testing/recordingServer';

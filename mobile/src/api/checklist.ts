@@ -1,5 +1,5 @@
 import { path, rest } from './rest';
-import { storedToken } from './session';
+import { storedToken } from '../store/session';
 import type { Token, UserId } from './types';
 import { wrapper } from './wrapper';
 

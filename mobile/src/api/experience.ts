@@ -1,5 +1,5 @@
 import { rest } from './rest';
-import { storedIndexInfo, storedToken } from './session';
+import { storedIndexInfo, storedToken } from '../store/session';
 import type { Token, UserId } from './types';
 import { wrapper } from './wrapper';
 

@@ -1,5 +1,5 @@
-import { appStore } from '../app/store';
-import { StorageKeys } from '../app/storageKeys';
+import { appStore } from '../store';
+import { StorageKeys } from '../store/storageKeys';
 import { storage } from '../platform/storage';
 import { fetchCurrentVimeoVideo, fetchQuestionarios, respostasPerfil } from './learning';
 import { startRecordingServer, type RecordingServer } from './testing/recordingServer';

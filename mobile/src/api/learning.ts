@@ -1,5 +1,5 @@
 import { path, rest, RequestFailure, videoConfigBase } from './rest';
-import { storedIndexInfo, storedToken, storedUser } from './session';
+import { storedIndexInfo, storedToken, storedUser } from '../store/session';
 import type { ServerRecord, Token, UserId, VimeoVideo } from './types';
 import { wrapper } from './wrapper';
 

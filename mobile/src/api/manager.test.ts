@@ -1,5 +1,5 @@
-import { appStore } from '../app/store';
-import { StorageKeys } from '../app/storageKeys';
+import { appStore } from '../store';
+import { StorageKeys } from '../store/storageKeys';
 import { storage } from '../platform/storage';
 import { fetchSubordinadosTarefaAberta } from './checklist';
 import { fetchListaExperienciasSubordinados, fetchRespostasExperienciaVendedor } from './experience';

@@ -1,5 +1,5 @@
 import { rest } from './rest';
-import { storedToken, storeUser } from './session';
+import { storedToken, storeUser } from '../store/session';
 import { wrapper } from './wrapper';
 
 export const fetchSugeridosVip = wrapper({

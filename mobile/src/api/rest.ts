@@ -1,5 +1,6 @@
 import axios from 'axios';
 import { config } from '../config';
+import { MissingSession } from '../store/session';
 
 export const BASE = config.apiScheme;
 export const IP = config.apiHost;
@@ -58,6 +59,7 @@ function messageForStatus(status: number): string {
 
 export function toFailure(error: unknown): Error {
   if (error instanceof RequestFailure) return error;
+  if (error instanceof MissingSession) return new RequestFailure(error.message);
   if (axios.isAxiosError(error)) {
     const status = error.response?.status;
     return status === undefined ? new RequestFailure(NO_REPLY) : new RequestFailure(messageForStatus(status), status);

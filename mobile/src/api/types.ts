@@ -1,18 +1,12 @@
-import type { UserRecord } from '../app/store/types';
+import type { ServerRecord } from '../store/types';
+
+export type { Desempenho, IndexInfo, ServerRecord, UserRecord } from '../store/types';
 
 /** Values a screen reads from storage right before a call: text, or null when nothing is stored. */
 export type Token = string | null;
 export type UserId = string | number | null;
 
-/** A server record: the fields the app reads, plus whatever else the server sends. */
-export type ServerRecord<T = object> = T & Record<string, unknown>;
-
 export type LoginReply = ServerRecord<{ success: boolean; token?: string; login?: string }>;
-
-export type Desempenho = ServerRecord<{ id: number; titulo: string; posicao: number }>;
-
-/** The start-up record, stored whole under `indexInfo`. */
-export type IndexInfo = ServerRecord<{ usuario: UserRecord; projecao: unknown[]; desempenho: Desempenho[] }>;
 
 export type VerificaAvalDiaReply = ServerRecord<{
   result: ServerRecord<{ acertou?: unknown }>[];

@@ -1,5 +1,5 @@
 import { path, rest } from './rest';
-import { storedToken, storedUser, storeUser } from './session';
+import { storedToken, storedUser, storeUser } from '../store/session';
 import type { ServerRecord, Token } from './types';
 import { wrapper } from './wrapper';
 

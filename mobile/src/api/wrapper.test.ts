@@ -1,4 +1,4 @@
-import { createAppStore, type AppAction } from '../app/store';
+import { createAppStore, type AppAction } from '../store';
 import { storage } from '../platform/storage';
 import type { Reply } from './rest';
 import { defaultReturn, notNullNorUndefined, promiseMeADefault, wrapper, type StoreBinding } from './wrapper';

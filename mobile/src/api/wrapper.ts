@@ -1,8 +1,8 @@
-import { appStore } from '../app/store';
-import { actionCreators, type ReplyFields } from '../app/store/actions';
-import type { AppAction, RequestsState } from '../app/store/types';
+import { appStore } from '../store';
+import { actionCreators, type ReplyFields } from '../store/actions';
+import type { AppAction, RequestsState } from '../store/types';
 import { storage } from '../platform/storage';
-import type { Reply } from './rest';
+import { toFailure, type Reply } from './rest';
 
 /** What the wrapper needs of a store; the app's own store by default. */
 export interface StoreBinding {
@@ -125,7 +125,9 @@ export function wrapper<A extends unknown[], R>(
       let reply: R;
       try {
         reply = await throughResultStore(args);
-      } catch (error) {
+      } catch (thrown) {
+        // Every failure leaves in the one failure shape, whatever step threw it.
+        const error = toFailure(thrown);
         try {
           store.dispatch(actions.fail(failureMessage(error)));
         } finally {

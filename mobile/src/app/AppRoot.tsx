@@ -1,23 +1,24 @@
-import { useFonts } from 'expo-font';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '../platform/dialogs';
+import { useAppFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/GestureRoot';
 import { NavigationRoot } from '../platform/navigation';
 import { ToastHost } from '../platform/toast';
 import { fontMap } from '../ui/fonts';
+import { ToastView } from '../ui/ToastView';
 
 /** The root component: fonts first, then the navigation tree with the dialog and toast layers above it. */
 export function AppRoot() {
-  const [loaded, error] = useFonts(fontMap);
   // A font that fails to load falls back to the system face rather than holding the app on a blank page.
-  if (!loaded && !error) return <View style={styles.blank} />;
+  const fontsReady = useAppFonts(fontMap);
+  if (!fontsReady) return <View style={styles.blank} />;
   return (
     <GestureRoot>
       <SafeAreaProvider>
         <NavigationRoot />
         <DialogHost />
-        <ToastHost />
+        <ToastHost render={(content) => <ToastView {...content} />} />
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -1,12 +1,13 @@
 import { perfilUsuario, verificaAvalDia } from '../api';
 import { showAlert } from '../platform/dialogs';
-import { startTabLayout, type TabEntry } from '../platform/navigation';
+import { startTabLayout, type ScreenName, type TabEntry } from '../platform/navigation';
 import { storage } from '../platform/storage';
 import { image, type ImageName } from '../ui/images';
 import { deviceWidth } from '../ui/theme';
 import { noNavTabbarNavigation, portraitNoTabBar } from './navigationStyles';
 import * as S from './screens';
-import { StorageKeys } from './storageKeys';
+import { storedSession } from '../store/session';
+import { StorageKeys } from '../store/storageKeys';
 
 /** The personality-type record is the reply's second element; any present, non-empty value counts. */
 export function hasPersonalityType(body: unknown): boolean {
@@ -29,11 +30,11 @@ function replied<T>(reply: T | undefined): T {
 }
 
 export async function buildMainTabs(): Promise<TabEntry[]> {
-  const [user, token] = await Promise.all([storage.getItem(StorageKeys.user), storage.getItem(StorageKeys.token)]);
+  const { token, user } = await storedSession();
   const perfil = replied(await perfilUsuario(token ?? '', user ?? ''));
   const verifica = replied(await verificaAvalDia(token ?? '', user ?? ''));
   await storage.setItem(StorageKeys.verificaAval, JSON.stringify(verifica.data));
-  const tab = (screen: string, icon: ImageName): TabEntry => ({
+  const tab = (screen: ScreenName, icon: ImageName): TabEntry => ({
     screen,
     style: noNavTabbarNavigation,
     icon: image(icon),

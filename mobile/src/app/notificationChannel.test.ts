@@ -3,15 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { Server, type Namespace, type Socket as ServerSocket } from 'socket.io';
 import type { Socket } from 'socket.io-client';
 import { socketNotificationActionCreators } from './notificationChannel';
-import { createAppStore, createNotificationActionCreators, setUser } from './store';
-
-// The channel reads host and port when it connects; point them at the test server.
-jest.mock('../api/rest', () => ({
-  IP: '127.0.0.1',
-  get PORT() {
-    return Number(process.env.CHANNEL_TEST_PORT);
-  },
-}));
+import { setServerOrigin } from '../api/rest';
+import { createAppStore, createNotificationActionCreators, setUser } from '../store';
 
 let io: Server;
 let namespace: Namespace;
@@ -26,10 +19,12 @@ beforeAll(async () => {
     socket.emit('count', 3);
   });
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
-  process.env.CHANNEL_TEST_PORT = String((http.address() as AddressInfo).port);
+  // The channel connects on the REST origin; point it at the test server.
+  setServerOrigin(`http://127.0.0.1:${(http.address() as AddressInfo).port}`);
 });
 
 afterAll(async () => {
+  setServerOrigin();
   await io.close();
 });
 

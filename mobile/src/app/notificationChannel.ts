@@ -1,12 +1,11 @@
-import { io, type Socket } from 'socket.io-client';
-import { IP, PORT } from '../api/rest';
+import { openLiveSocket, type Socket } from '../api/liveSocket';
 import {
   createNotificationActionCreators,
   SOCKET_NOTIFICATION_CONNECT,
   SOCKET_NOTIFICATION_REMOVE,
   type AppThunk,
   type RootState,
-} from './store';
+} from '../store';
 
 type Dispatch = Parameters<AppThunk>[0];
 type Handler = (payload?: unknown) => void;
@@ -27,10 +26,6 @@ const CONNECTION_EVENTS = [
 ];
 
 function ignore() {}
-
-function connectionAddress(name: string): string {
-  return `ws://${IP}:${PORT}/notification/${name}`;
-}
 
 function storedSocket(getState: () => RootState, name: string): Socket | undefined {
   return getState().sockets.notification[name] as Socket | undefined;
@@ -65,8 +60,10 @@ export function socketNotificationActionCreators(
       const previous = storedSocket(getState, name);
       if (previous) closeSocket(previous);
 
-      const socket = io(connectionAddress(name), {
-        query: { token, usuario: String(usuario), empresa: String(empresa) },
+      const socket = openLiveSocket(`/notification/${name}`, {
+        token,
+        usuario: String(usuario),
+        empresa: String(empresa),
       });
       dispatch({ type: SOCKET_NOTIFICATION_CONNECT, name, socket });
 

@@ -1,7 +1,6 @@
 import { salvarUsuarioPush } from '../api';
 import { push } from '../platform/push';
-import { storage } from '../platform/storage';
-import { StorageKeys } from './storageKeys';
+import { storedSession } from '../store/session';
 
 let stopListening: (() => void) | null = null;
 
@@ -14,7 +13,7 @@ export function startPushRegistration(): void {
   stopListening?.();
   stopListening = push.onIds(({ userId, pushToken }) => {
     void (async () => {
-      const [token, user] = await Promise.all([storage.getItem(StorageKeys.token), storage.getItem(StorageKeys.user)]);
+      const { token, user } = await storedSession();
       await salvarUsuarioPush(token ?? '', user ?? '', pushToken, userId);
     })().catch(() => {
       // The next announcement tries again.

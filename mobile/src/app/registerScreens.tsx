@@ -7,19 +7,21 @@ import {
   type NavigationStyle,
   type Preloadable,
   type ScreenComponent,
-  type ScreenProps,
+  type ScreenName,
 } from '../platform/navigation';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
 import SplashScreen from '../screens/entry/SplashScreen';
 import { noNavTabbarNavigation, singleScreenNavigation } from './navigationStyles';
 import * as S from './screens';
 
-type Loader = () => Promise<{ default: ComponentType<ScreenProps> }>;
+type Loader<N extends ScreenName> = () => Promise<{ default: ScreenComponent<N> }>;
+type Loaders = { [N in ScreenName]: Loader<N> };
 
-const placeholder: Loader = async () => ({ default: PlaceholderScreen });
+const placeholder = async () => ({ default: PlaceholderScreen });
 
 // Screens behind sign-in are loaded on first use, so the first paint carries only the entry screens.
-const loaders: Record<string, Loader> = {
+// The splash is the one screen loaded with the app itself: the first screen must paint without waiting.
+const loaders: Loaders = {
   [S.ACOMPANHAMENTO_ATENDIMENTO]: placeholder,
   [S.ACOMPANHAMENTO_EXPERIENCIAS]: placeholder,
   [S.ACOMPANHAMENTO_EXPERIENCIAS_RESPOSTAS]: placeholder,
@@ -48,27 +50,32 @@ const loaders: Record<string, Loader> = {
   [S.QUESTIONARIOS]: placeholder,
   [S.QUESTIONARIOS_DETAILS]: placeholder,
   [S.SIGN_IN]: () => import('../screens/entry/SignInScreen'),
+  [S.SPLASH]: async () => ({ default: SplashScreen }),
   [S.STATUS_LIST]: placeholder,
   [S.SUGERIDOS_PROMOCAO]: placeholder,
 };
 
-const onDemand: Record<string, Preloadable<ScreenProps>> = Object.fromEntries(
-  Object.entries(loaders).map(([name, load]) => [name, preloadable(load)]),
-);
+const EAGER: ScreenName[] = [S.SPLASH];
 
-/** Loaded with the app itself: the first screen must paint without waiting for another bundle. */
-const eager: Record<string, ComponentType<ScreenProps>> = {
-  [S.SPLASH]: SplashScreen,
-};
+const SINGLE_SCREEN_STYLED = new Set<ScreenName>([S.SPLASH, S.INTRO]);
 
-const SINGLE_SCREEN_STYLED = new Set([S.SPLASH, S.INTRO]);
-
-function styleOf(name: string): NavigationStyle {
+function styleOf(name: ScreenName): NavigationStyle {
   return SINGLE_SCREEN_STYLED.has(name) ? singleScreenNavigation : noNavTabbarNavigation;
 }
 
-function connected(store: Store, Screen: ComponentType<ScreenProps>): ScreenComponent {
-  const ConnectedScreen = (props: ScreenProps) => (
+type AnyProps = Record<string, unknown> & { screenName: ScreenName };
+
+const onDemand = Object.fromEntries(
+  (Object.keys(loaders) as ScreenName[])
+    .filter((name) => !EAGER.includes(name))
+    .map((name) => [
+      name,
+      preloadable(loaders[name] as unknown as () => Promise<{ default: ComponentType<AnyProps> }>),
+    ]),
+) as Partial<Record<ScreenName, Preloadable<AnyProps>>>;
+
+function connected(store: Store, Screen: ComponentType<AnyProps>): ComponentType<AnyProps> {
+  const ConnectedScreen = (props: AnyProps) => (
     <Provider store={store}>
       <Suspense fallback={null}>
         <Screen {...props} />
@@ -79,16 +86,19 @@ function connected(store: Store, Screen: ComponentType<ScreenProps>): ScreenComp
 }
 
 /** The names of every screen the app registers. */
-export const SCREEN_NAMES = [...Object.keys(eager), ...Object.keys(onDemand)];
+export const SCREEN_NAMES = Object.keys(loaders) as ScreenName[];
 
 /** Fetches the code of screens ahead of their first showing; failures surface when they are shown. */
-export function preloadScreens(names: string[]): void {
+export function preloadScreens(names: ScreenName[]): void {
   names.forEach((name) => void onDemand[name]?.preload());
 }
 
 export function registerScreens(store: Store): void {
-  Object.entries(eager).forEach(([name, Screen]) => registerScreen(name, connected(store, Screen), styleOf(name)));
-  Object.entries(onDemand).forEach(([name, { Component }]) =>
-    registerScreen(name, connected(store, Component), styleOf(name)),
-  );
+  const eager: Partial<Record<ScreenName, ComponentType<AnyProps>>> = {
+    [S.SPLASH]: SplashScreen as unknown as ComponentType<AnyProps>,
+  };
+  SCREEN_NAMES.forEach((name) => {
+    const Screen = eager[name] ?? onDemand[name]?.Component;
+    if (Screen) registerScreen(name, connected(store, Screen) as unknown as ScreenComponent, styleOf(name));
+  });
 }

@@ -1,3 +1,7 @@
+import type { Notificacao, ServerRecord } from '../api/types';
+
+// The one table of screen names. Every layer may read this module (and only this one of app/):
+// it holds constants and types and imports nothing at run time.
 export const ACOMPANHAMENTO_ATENDIMENTO = 'Orvalis.AcompanhamentoAtendimento';
 export const ACOMPANHAMENTO_EXPERIENCIAS = 'Orvalis.AcompanhamentoExperiencias';
 export const ACOMPANHAMENTO_EXPERIENCIAS_RESPOSTAS = 'Orvalis.AcompanhamentoExperienciasRespostas';
@@ -29,3 +33,67 @@ export const SIGN_IN = 'Orvalis.SignIn';
 export const SPLASH = 'Orvalis.Splash';
 export const STATUS_LIST = 'Orvalis.AdmTarefasStatusList';
 export const SUGERIDOS_PROMOCAO = 'Orvalis.SugeridosPromocao';
+
+/** Properties the main layout hands to each of its five tabs. */
+export interface TabScreenParams {
+  /** The tab the layout is to show first. */
+  startTab: number;
+}
+
+type NoParams = Record<never, never>;
+
+/** The record of one application (a candidate for a vacancy). */
+export type Candidatura = ServerRecord<{ USER_ID: number; ID_SOLICITACAO: number; STATUS: unknown }>;
+
+/** What each screen is handed by whoever opens it. */
+export interface ScreenParams {
+  [ACOMPANHAMENTO_ATENDIMENTO]: NoParams;
+  [ACOMPANHAMENTO_EXPERIENCIAS]: NoParams;
+  [ACOMPANHAMENTO_EXPERIENCIAS_RESPOSTAS]: { experiencia: ServerRecord };
+  [ACOMPANHAMENTO_VAGAS]: NoParams;
+  [ACOMPANHAMENTO_VAGAS_CURRICULO]: { candidate: Candidatura; onCloseScreenHandler: () => void };
+  [ADM_TAREFAS]: NoParams;
+  [APROVACAO_VAGAS]: NoParams;
+  [APROVACAO_VAGAS_DETAILS]: {
+    jobpost: ServerRecord;
+    onApproval: (details: ServerRecord) => unknown;
+    onRefusal: (details: ServerRecord) => unknown;
+    onCloseScreenHandler: () => void;
+  };
+  [ATRIBUICAO_ATIVIDADE]: { item?: ServerRecord; index?: number; reload: () => unknown };
+  [AVALIACAO_DIA]: TabScreenParams;
+  [AVALIACAO_DIA_FINAL]: TabScreenParams;
+  [AVALIACAO_PERFIL]: TabScreenParams;
+  [AVALIACAO_PERFIL_FINAL]: TabScreenParams;
+  [DOSSIER]: NoParams;
+  [DRAWER]: NoParams;
+  [FORGOT_PASSWORD]: NoParams;
+  [HOME]: TabScreenParams;
+  [INTRO]: NoParams;
+  [MESSAGES]: TabScreenParams;
+  [MESSAGES_ORVALIS]: NoParams;
+  [MESSAGES_GENERAL]: { option: { LABEL: string; VALUE: number | string } };
+  [NOTIFICATIONS]: NoParams;
+  [NOTIFICATIONS_DETAILS]: { notification: Notificacao };
+  [PROFILE]: TabScreenParams;
+  [PROFILE_EDIT]: { salvaInfoUsuario: (record: ServerRecord) => Promise<unknown> };
+  [QUESTIONARIOS]: NoParams;
+  [QUESTIONARIOS_DETAILS]: {
+    questions: ServerRecord[];
+    user: ServerRecord;
+    onCloseScreenHandler: () => void;
+    redo: () => void;
+  };
+  [SIGN_IN]: NoParams;
+  [SPLASH]: NoParams;
+  [STATUS_LIST]: { item: ServerRecord };
+  [SUGERIDOS_PROMOCAO]: NoParams;
+}
+
+export type ScreenName = keyof ScreenParams;
+
+// Teaches the navigation layer the app's screens, so a misspelt name or a wrong property fails to compile.
+declare module '../platform/navigation/screenTypes' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ScreenParamList extends ScreenParams {}
+}

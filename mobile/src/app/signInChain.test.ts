@@ -4,7 +4,7 @@ import { secureStorage } from '../platform/secureStorage';
 import { clearAllStorage, storage } from '../platform/storage';
 import { CPF, INDEX_INFO, SENHA, setupEntryServer } from '../screens/entry/testing/entryServer';
 import { signInChain } from './signInChain';
-import { appStore, logoutUser } from './store';
+import { appStore, logoutUser } from '../store';
 
 const server = setupEntryServer();
 

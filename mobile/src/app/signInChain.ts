@@ -4,16 +4,11 @@ import { storage } from '../platform/storage';
 import { startMainLayout } from './mainLayout';
 import { portraitNoTabBar } from './navigationStyles';
 import { QUESTIONARIOS } from './screens';
-import { StorageKeys } from './storageKeys';
-import { appStore, setUser, type UserRecord } from './store';
+import { StorageKeys } from '../store/storageKeys';
+import { appStore, setUser, type UserRecord } from '../store';
+import type { SignInOutcome } from '../store/appFlows';
 
-export type SignInDestination = typeof QUESTIONARIOS | 'main';
-
-export interface SignInOutcome {
-  destination: SignInDestination;
-  /** Settles once the next layout is showing (true) or could not be built (false); the chain does not wait for it. */
-  layoutStarted: Promise<boolean>;
-}
+export type { SignInDestination, SignInOutcome } from '../store/appFlows';
 
 function replied<T>(reply: T | undefined, operation: string): T {
   // A refused duplicate call yields nothing: this chain cannot go on without the reply.

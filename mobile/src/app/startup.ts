@@ -8,7 +8,8 @@ import { AppRoot } from './AppRoot';
 import { portraitNoTabBar } from './navigationStyles';
 import { preloadScreens, registerScreens } from './registerScreens';
 import { DRAWER, HOME, INTRO, SIGN_IN, SPLASH } from './screens';
-import { appStore } from './store';
+import { appStore } from '../store';
+import { installFlows } from './installFlows';
 import { createVisibilityListener } from './visibilityListener';
 
 const PRELOAD_DELAY_MS = 500;
@@ -19,6 +20,7 @@ export function startApp(): typeof AppRoot {
   push.initialize(config.pushAppId);
   setDefaultOptions({ locale: ptBR });
   createVisibilityListener(store.dispatch).register();
+  installFlows();
   registerScreens(store);
   startSingleScreenLayout({ screen: SPLASH, animation: 'slide-down', appStyle: portraitNoTabBar });
   if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);

@@ -1,6 +1,6 @@
 import { emitAppearance } from '../platform/navigation/appearance';
 import * as S from './screens';
-import { createAppStore, BUTTON_FINISH, start } from './store';
+import { createAppStore, BUTTON_FINISH, start } from '../store';
 import { createVisibilityListener, GUARDED_SCREENS } from './visibilityListener';
 
 function setup() {

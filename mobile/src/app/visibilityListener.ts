@@ -10,7 +10,7 @@ import {
   NOTIFICATIONS,
   NOTIFICATIONS_DETAILS,
 } from './screens';
-import { finish as finishButton } from './store';
+import { finish as finishButton } from '../store';
 
 /** Screens whose guarded buttons are released once the screen has appeared. */
 export const GUARDED_SCREENS = [

@@ -1,5 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-import type { KeyValueStorage } from './storage';
+import type { KeyValueStorage } from './storage.types';
 
 // The keychain / keystore has no "list keys", so remember which ones we wrote.
 const KNOWN_KEYS = ['senhaStored'];

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from './storage';
+import type { KeyValueStorage } from './storage.types';
 
 // Values are sealed with AES-GCM under a key that WebCrypto generated as non-extractable and that lives
 // only in IndexedDB: page script can use it to decrypt, but the raw key is never readable, and what

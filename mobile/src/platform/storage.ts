@@ -1,12 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStorage } from './secureStorage';
+import type { KeyValueStorage } from './storage.types';
 
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  clear(): Promise<void>;
-}
+export type { KeyValueStorage } from './storage.types';
 
 /** The app's persistent key-value storage (localStorage on web). */
 export const storage: KeyValueStorage = {

@@ -8,8 +8,7 @@ import {
   View,
   type TouchableHighlightProps,
 } from 'react-native';
-import { useStore } from 'react-redux';
-import { finish as finishButton, start as startButton, type RootState } from '../app/store';
+import { useButtonGuard } from '../store/hooks';
 
 export type TouchKind = 'highlight' | 'opacity' | 'withoutFeedback' | 'nativeFeedback';
 
@@ -27,15 +26,13 @@ export interface GuardedTouchableProps extends Omit<TouchableHighlightProps, 'on
  * comes, here, so the user can tap again.
  */
 export function GuardedTouchable({ _name, _action, _type = 'opacity', children, ...touchable }: GuardedTouchableProps) {
-  const store = useStore<RootState>();
+  const guard = useButtonGuard();
 
   const onPress = () => {
-    const guard = store.getState().buttons[_name];
-    if (guard?.started && !guard.finished) return;
-    store.dispatch(startButton(_name));
+    if (!guard.take(_name)) return;
     Promise.resolve()
       .then(_action)
-      .catch(() => store.dispatch(finishButton(_name)));
+      .catch(() => guard.release(_name));
   };
 
   switch (_type) {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { createAppStore, createNotificationActionCreators } from '../app/store';
+import { createAppStore, createNotificationActionCreators } from '../store';
 import { image } from './images';
 import { ScreenHeader } from './ScreenHeader';
 

@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
-import { useSelector } from 'react-redux';
 import { NOTIFICATIONS } from '../app/screens';
-import type { RootState } from '../app/store';
+import { useUnreadCount } from '../store/hooks';
 import { dismissModal, toggleDrawer } from '../platform/navigation';
 import { BadgeOverlay } from './BadgeOverlay';
 import { GuardedTouchable } from './GuardedTouchable';
@@ -41,11 +40,6 @@ export interface ScreenHeaderProps {
 const BELL = image('notification.png');
 const SIDE_WIDTH = deviceWidth / 5 - 15;
 
-function unreadCount(state: RootState): number {
-  const value = state.notifications.general;
-  return typeof value === 'number' ? value : Number(value) || 0;
-}
-
 export function ScreenHeader({
   titleText = '',
   screenTitle = 'text',
@@ -55,7 +49,7 @@ export function ScreenHeader({
   isModal = false,
   rightButtons = [],
 }: ScreenHeaderProps) {
-  const countNotifications = useSelector(unreadCount);
+  const countNotifications = useUnreadCount();
 
   return (
     <LinearGradient

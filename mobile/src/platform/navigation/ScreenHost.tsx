@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { emitAppearance, type AppearanceEvent } from './appearance';
-import { screenComponent, screenStyle, type ScreenProps } from './registry';
+import { screenComponent, screenStyle } from './registry';
 import { createScreenEvents, ScreenEventsContext } from './screenEvents';
 
 interface Props {
@@ -45,11 +45,10 @@ export function ScreenHost({ screenName, props }: Props) {
     };
   }, [navigation, events, screenName]);
 
-  const screenProps: ScreenProps = { ...props, screenName };
   return (
     <ScreenEventsContext.Provider value={events}>
       {style?.statusBarTextColor ? <StatusBar style={style.statusBarTextColor} /> : null}
-      <Screen {...screenProps} />
+      <Screen {...props} screenName={screenName} />
     </ScreenEventsContext.Provider>
   );
 }

@@ -1,15 +1,27 @@
 import { DrawerActions, StackActions, TabActions } from '@react-navigation/native';
-import { currentLayout, setLayout, type Props, type SingleScreenLayout, type TabLayout } from './layout';
+import { currentLayout, setLayout, type SingleScreenLayout, type TabLayout } from './layout';
+import type { ScreenName, ScreenParamList } from './registry';
 import { LAYOUT_ROUTE, MODAL_PREFIX, navigationRef } from './NavigationRoot';
 
 export { addAppearanceListener, type AppearanceEvent, type AppearanceListener } from './appearance';
 export type { NavigationStyle, TabEntry } from './layout';
 export { NavigationRoot, preloadTabLayout } from './NavigationRoot';
 export { preloadable, type Preloadable } from './preloadable';
-export { registerScreen, type ScreenComponent, type ScreenProps } from './registry';
+export {
+  registerScreen,
+  type ScreenComponent,
+  type ScreenName,
+  type ScreenParamList,
+  type ScreenProps,
+} from './registry';
 export { useScreenAppearance } from './screenEvents';
 
-export function startSingleScreenLayout(layout: Omit<SingleScreenLayout, 'kind'>): void {
+/** Names whose screens need no properties from their opener. */
+type WithoutParams = {
+  [N in ScreenName]: keyof ScreenParamList[N] extends never ? N : never;
+}[ScreenName];
+
+export function startSingleScreenLayout(layout: Omit<SingleScreenLayout, 'kind' | 'props'>): void {
   setLayout({ kind: 'single', ...layout });
 }
 
@@ -22,7 +34,10 @@ export interface ModalOptions {
   animated?: boolean;
 }
 
-export function showModal(screen: string, props?: Props, options?: ModalOptions): void {
+/** Shows a screen as a modal over the current one, handing it its properties. */
+export function showModal<N extends WithoutParams>(screen: N, props?: ScreenParamList[N], options?: ModalOptions): void;
+export function showModal<N extends ScreenName>(screen: N, props: ScreenParamList[N], options?: ModalOptions): void;
+export function showModal(screen: ScreenName, props?: object, options?: ModalOptions): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.push(MODAL_PREFIX + screen, { ...props, modalTitle: options?.title }));
 }

@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+import type { ScreenName } from './screenTypes';
 
 export interface NavigationStyle {
   orientation?: 'portrait';
@@ -12,14 +13,14 @@ export type Props = Record<string, unknown>;
 
 export interface SingleScreenLayout {
   kind: 'single';
-  screen: string;
+  screen: ScreenName;
   animation?: string;
   appStyle?: NavigationStyle;
   props?: Props;
 }
 
 export interface TabEntry {
-  screen: string;
+  screen: ScreenName;
   style?: NavigationStyle;
   icon?: ImageSourcePropType;
 }
@@ -27,7 +28,7 @@ export interface TabEntry {
 export interface TabLayout {
   kind: 'tabs';
   tabs: TabEntry[];
-  drawer: string;
+  drawer: ScreenName;
   drawerWidth?: number;
   animation?: string;
   appStyle?: NavigationStyle;

@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert, Image } from 'react-native';
 import { Provider } from 'react-redux';
 import { DOSSIER } from '../../app/screens';
-import { appStore, logoutUser, setUser, start } from '../../app/store';
+import { appStore, logoutUser, setUser, start } from '../../store';
 import * as navigation from '../../platform/navigation';
 import { currentLayout } from '../../platform/navigation/layout';
 import { secureStorage } from '../../platform/secureStorage';
 import { clearAllStorage, storage } from '../../platform/storage';
-import DrawerScreen, { signOut } from './DrawerScreen';
+import { signOut } from '../../app/signOut';
+import DrawerScreen from './DrawerScreen';
 import { drawerFlags, visibleEntries } from './drawerMenu';
 import { param, setupEntryServer } from './testing/entryServer';
 

@@ -1,64 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableHighlight,
-  TouchableOpacity,
-  View,
-} from 'react-native';
-import { useStore } from 'react-redux';
-import { logout } from '../../api';
-import { generalChannel } from '../../app/notificationChannel';
-import { portraitNoTabBar } from '../../app/navigationStyles';
-import { SIGN_IN } from '../../app/screens';
-import { StorageKeys } from '../../app/storageKeys';
-import { logoutUser, type AppDispatch, type RootState } from '../../app/store';
-import { config } from '../../config';
-import { showAlert } from '../../platform/dialogs';
-import {
-  dismissAllModals,
-  showModal,
-  startSingleScreenLayout,
-  switchTab,
-  toggleDrawer,
-} from '../../platform/navigation';
-import { clearAllStorage, storage } from '../../platform/storage';
+import { Image, ScrollView, StyleSheet, Text, TouchableHighlight, TouchableOpacity, View } from 'react-native';
+import { appFlows } from '../../store/appFlows';
+import { readIndexInfo } from '../../store/session';
+import { userPictureUrl } from '../../config';
+import { dismissAllModals, showModal, switchTab, toggleDrawer } from '../../platform/navigation';
 import { GuardedTouchable } from '../../ui/GuardedTouchable';
 import { fontFamilies, paleBlueColor, placeholderTextColor, redColor, textColor, whiteColor } from '../../ui/theme';
 import { drawerStateFrom, INITIAL_DRAWER_STATE, visibleEntries, type DrawerEntry } from './drawerMenu';
 
 const PRESSED = '#efefef';
 const PHOTO = 125;
-
-/**
- * The folder of user pictures, over plain HTTP on the default port of the API host. A web page asks the
- * server that served it, which in development serves the pictures on its own port.
- */
-function publicImageBase(): string {
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
-    return `${window.location.origin}/public/img/usuarios/`;
-  }
-  return `http://${config.apiHost}/public/img/usuarios/`;
-}
-
-type StoreLike = { dispatch: AppDispatch };
-
-/** Logout on the server, then the local sign-out, which goes on even when the server could not be told. */
-export async function signOut(store: StoreLike): Promise<void> {
-  toggleDrawer();
-  try {
-    await logout();
-  } catch {
-    showAlert('Erro', 'Um erro ocorreu ao fazer logout', [{ text: 'OK' }]);
-  }
-  await clearAllStorage().catch(() => undefined);
-  store.dispatch(generalChannel.remove());
-  store.dispatch(logoutUser());
-  startSingleScreenLayout({ screen: SIGN_IN, animation: 'slide-down', appStyle: portraitNoTabBar });
-}
 
 function goToTab(index: number) {
   toggleDrawer();
@@ -67,16 +18,12 @@ function goToTab(index: number) {
 }
 
 export default function DrawerScreen() {
-  const store = useStore<RootState>();
   const [state, setState] = useState(INITIAL_DRAWER_STATE);
   const signingOut = useRef(false);
 
   useEffect(() => {
     let alive = true;
-    storage.getItem(StorageKeys.indexInfo).then(
-      (text) => alive && setState(drawerStateFrom(text)),
-      () => undefined,
-    );
+    void readIndexInfo().then((record) => alive && setState(drawerStateFrom(record)));
     return () => {
       alive = false;
     };
@@ -87,7 +34,7 @@ export default function DrawerScreen() {
     if (entry.kind === 'signOut') {
       if (signingOut.current) return;
       signingOut.current = true;
-      void signOut(store).finally(() => {
+      void appFlows.signOut().finally(() => {
         signingOut.current = false;
       });
       return;
@@ -137,11 +84,7 @@ export default function DrawerScreen() {
         testID="drawer.photo"
         accessibilityLabel="Perfil"
       >
-        <Image
-          source={{ uri: publicImageBase() + encodeURIComponent(state.imagem) }}
-          style={styles.photo}
-          accessibilityIgnoresInvertColors
-        />
+        <Image source={{ uri: userPictureUrl(state.imagem) }} style={styles.photo} accessibilityIgnoresInvertColors />
       </TouchableOpacity>
       <Text style={styles.greeting} numberOfLines={1} testID="drawer.greeting">
         {`Olá, ${state.nome}`}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
-import { appStore } from '../../app/store';
+import { appStore } from '../../store';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import { setupEntryServer } from './testing/entryServer';
 

@@ -8,7 +8,7 @@ import { CpfInput } from '../../ui/CpfInput';
 import { stripCpf } from '../../ui/cpfMask';
 import { image } from '../../ui/images';
 import { ModalPage } from '../../ui/ModalPage';
-import { IconField, PrimaryButton } from './EntryControls';
+import { IconField, PrimaryButton } from '../../ui/FormControls';
 import { recoveryOutcome } from './recoveryOutcome';
 
 export default function ForgotPasswordScreen() {

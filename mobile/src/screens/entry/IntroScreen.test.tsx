@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
-import { appStore } from '../../app/store';
+import { appStore } from '../../store';
 import { currentLayout } from '../../platform/navigation/layout';
 import IntroScreen from './IntroScreen';
 import { setupEntryServer } from './testing/entryServer';

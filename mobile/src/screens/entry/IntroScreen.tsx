@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
-  Linking,
   ScrollView,
   StyleSheet,
   Text,
@@ -28,8 +27,9 @@ import {
   textColor,
   whiteColor,
 } from '../../ui/theme';
-import { PrimaryButton } from './EntryControls';
+import { PrimaryButton } from '../../ui/FormControls';
 import { announcedVersion, isNewerVersion } from './version';
+import { openAddress } from '../../platform/links';
 
 interface Slide {
   picture: ImageSourcePropType;
@@ -179,7 +179,7 @@ export default function IntroScreen() {
             <Text style={styles.dialogText}>Atualize seu aplicativo para continuar usando!</Text>
             <TouchableOpacity
               style={styles.updateButton}
-              onPress={() => void Linking.openURL(config.storeLink).catch(() => undefined)}
+              onPress={() => void openAddress(config.storeLink)}
               testID="intro.update"
               accessibilityRole="button"
             >

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { appStore, logoutUser } from '../../app/store';
+import { appStore, logoutUser } from '../../store';
 import { currentLayout } from '../../platform/navigation/layout';
 import { clearAllStorage } from '../../platform/storage';
+import { ToastHost } from '../../platform/toast';
+import { ToastView } from '../../ui/ToastView';
 import SignInScreen from './SignInScreen';
 import { param, SENHA, setupEntryServer } from './testing/entryServer';
 
@@ -21,6 +23,7 @@ function renderSignIn() {
   render(
     <Provider store={appStore}>
       <SignInScreen />
+      <ToastHost render={(content) => <ToastView {...content} />} />
     </Provider>,
   );
 }

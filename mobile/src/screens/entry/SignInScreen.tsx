@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { FORGOT_PASSWORD } from '../../app/screens';
-import { signInChain } from '../../app/signInChain';
+import { showToast } from '../../platform/toast';
+import { appFlows } from '../../store/appFlows';
 import { showModal } from '../../platform/navigation';
 import { CpfInput } from '../../ui/CpfInput';
 import { stripCpf } from '../../ui/cpfMask';
@@ -14,8 +15,7 @@ import {
   secondaryTextColor,
   styles as shared,
 } from '../../ui/theme';
-import { IconField, PrimaryButton } from './EntryControls';
-import { useToastArea } from './ToastArea';
+import { IconField, PrimaryButton } from '../../ui/FormControls';
 
 const SIGN_IN_FAILED = 'Usuário ou senha incorreto';
 
@@ -28,7 +28,6 @@ export default function SignInScreen() {
   const [busy, setBusy] = useState(false);
   const passwordField = useRef<TextInput>(null);
   const mounted = useRef(true);
-  const toast = useToastArea('signin.toast');
 
   useEffect(() => {
     mounted.current = true;
@@ -40,7 +39,7 @@ export default function SignInScreen() {
   const submit = () => {
     if (busy) return;
     // Fields go as typed: an empty CPF or password is the server's to refuse.
-    const chain = signInChain(stripCpf(user), password);
+    const chain = appFlows.signIn(stripCpf(user), password);
     setBusy(true);
     chain.then(
       // On success the next layout replaces this screen; if it cannot be built, its own alert says so.
@@ -50,7 +49,7 @@ export default function SignInScreen() {
         }),
       () => {
         if (!mounted.current) return;
-        toast.show(SIGN_IN_FAILED);
+        showToast(SIGN_IN_FAILED, { kind: 'error', position: 'top', testID: 'signin.toast' });
         setPassword('');
         setBusy(false);
       },
@@ -105,7 +104,6 @@ export default function SignInScreen() {
           <Text style={styles.forgotText}>Esqueceu a senha?</Text>
         </TouchableOpacity>
       </ScrollView>
-      {toast.area}
     </View>
   );
 }

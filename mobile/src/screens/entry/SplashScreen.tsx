@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { portraitNoTabBar } from '../../app/navigationStyles';
 import { INTRO } from '../../app/screens';
-import { signInChain } from '../../app/signInChain';
-import { StorageKeys } from '../../app/storageKeys';
+import { appFlows } from '../../store/appFlows';
+import { StorageKeys } from '../../store/storageKeys';
 import { startSingleScreenLayout, useScreenAppearance } from '../../platform/navigation';
 import { secureStorage } from '../../platform/secureStorage';
 import { clearAllStorage, storage } from '../../platform/storage';
@@ -28,7 +28,7 @@ export async function automaticSignIn(): Promise<void> {
       await toIntroduction();
       return;
     }
-    const outcome = await signInChain(login, senha);
+    const outcome = await appFlows.signIn(login, senha);
     // The main layout that cannot be built is a failed sign-in too: the splash has no way forward.
     if (!(await outcome.layoutStarted)) await toIntroduction();
   } catch {

@@ -83,17 +83,15 @@ describe('drawer flags and entries by job level', () => {
 describe('drawer state from the stored start-up record', () => {
   test.each([
     ['nothing stored', null, INITIAL_DRAWER_STATE],
-    ['not JSON', '{usuario', INITIAL_DRAWER_STATE],
-    ['no usuario', JSON.stringify({ projecao: [] }), INITIAL_DRAWER_STATE],
-    ['usuario is null', JSON.stringify({ usuario: null }), INITIAL_DRAWER_STATE],
-  ])('%s leaves the initial state', (_case, text, state) => {
-    expect(drawerStateFrom(text)).toEqual(state);
+    ['not a record', 'usuario', INITIAL_DRAWER_STATE],
+    ['no usuario', { projecao: [] }, INITIAL_DRAWER_STATE],
+    ['usuario is null', { usuario: null }, INITIAL_DRAWER_STATE],
+  ])('%s leaves the initial state', (_case, record, state) => {
+    expect(drawerStateFrom(record)).toEqual(state);
   });
 
   test('a manager record gives the name, the picture and the flags', () => {
-    const state = drawerStateFrom(
-      JSON.stringify({ usuario: { nome: 'Marta', imagem: 'marta.jpg', cargo: 1, tipo: 2 } }),
-    );
+    const state = drawerStateFrom({ usuario: { nome: 'Marta', imagem: 'marta.jpg', cargo: 1, tipo: 2 } });
     expect(state.nome).toBe('Marta');
     expect(state.imagem).toBe('marta.jpg');
     expect(state.flags.gestor).toBe(true);

@@ -46,13 +46,23 @@ export function drawerFlags(usuario: { cargo?: unknown; tipo?: unknown } | null 
   };
 }
 
+/** The manager tools the drawer opens; none of them takes properties. */
+export type DrawerModalScreen =
+  | typeof ACOMPANHAMENTO_ATENDIMENTO
+  | typeof ACOMPANHAMENTO_EXPERIENCIAS
+  | typeof ACOMPANHAMENTO_VAGAS
+  | typeof ADM_TAREFAS
+  | typeof APROVACAO_VAGAS
+  | typeof DOSSIER
+  | typeof SUGERIDOS_PROMOCAO;
+
 export type DrawerEntryKind = 'home' | 'modal' | 'signOut';
 
 export interface DrawerEntry {
   text: string;
   kind: DrawerEntryKind;
   /** The screen a modal entry opens. */
-  screen?: string;
+  screen?: DrawerModalScreen;
   /** Guarded entries ignore a second tap until their screen has appeared. */
   guarded: boolean;
   shownWhen: (flags: DrawerFlags) => boolean;
@@ -117,14 +127,7 @@ export interface DrawerState {
 export const INITIAL_DRAWER_STATE: DrawerState = { nome: '', imagem: PLACEHOLDER_PICTURE, flags: NO_FLAGS };
 
 /** The drawer's state from the stored start-up record (JSON text); anything unreadable leaves the initial state. */
-export function drawerStateFrom(indexInfoText: string | null): DrawerState {
-  if (!indexInfoText) return INITIAL_DRAWER_STATE;
-  let record: unknown;
-  try {
-    record = JSON.parse(indexInfoText);
-  } catch {
-    return INITIAL_DRAWER_STATE;
-  }
+export function drawerStateFrom(record: unknown): DrawerState {
   const usuario = typeof record === 'object' && record !== null ? (record as { usuario?: unknown }).usuario : undefined;
   if (typeof usuario !== 'object' || usuario === null) return INITIAL_DRAWER_STATE;
   const fields = usuario as { nome?: unknown; imagem?: unknown; cargo?: unknown; tipo?: unknown };

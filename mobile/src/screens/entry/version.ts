@@ -1,5 +1,7 @@
-/** The app's own version. */
-export const version = { version: '3.1.0' } as const;
+import { config } from '../../config';
+
+/** The app's own version (app.json). */
+export const version = { version: config.appVersion } as const;
 
 /**
  * The server's announced version is newer when it sorts after ours as text, character by character:

@@ -1,16 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
-import { listaTarefas, salvarAcessoApp } from '../../api';
-import { storedIndexInfo } from '../../api/session';
-import { promiseMeADefault } from '../../api/wrapper';
-import { generalChannel } from '../../app/notificationChannel';
-import { startPushRegistration } from '../../app/pushRegistration';
-import { NOTIFICATIONS } from '../../app/screens';
-import { StorageKeys } from '../../app/storageKeys';
-import type { AppDispatch } from '../../app/store';
+import { listaTarefas, promiseMeADefault, salvarAcessoApp } from '../../api';
+import { HOME, NOTIFICATIONS } from '../../app/screens';
 import { showModal, switchTab, useScreenAppearance, type ScreenProps } from '../../platform/navigation';
-import { storage } from '../../platform/storage';
+import { appFlows } from '../../store/appFlows';
+import { storedIndexInfo, storedSession } from '../../store/session';
 import { image } from '../../ui/images';
 import { Pager } from '../../ui/Pager';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -65,8 +59,7 @@ function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
-export default function HomeScreen({ startTab }: ScreenProps) {
-  const dispatch = useDispatch<AppDispatch>();
+export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
   const [data, setData] = useState<HomeState>({ user: {}, sexo: '', tasks: [], projecao: [], desempenho: [] });
   const [loaded, setLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -74,7 +67,7 @@ export default function HomeScreen({ startTab }: ScreenProps) {
 
   const indexLoadInfo = useCallback(async () => {
     try {
-      const [token, user] = await Promise.all([storage.getItem(StorageKeys.token), storage.getItem(StorageKeys.user)]);
+      const { token, user } = await storedSession();
       const [tarefas] = await Promise.all([
         promiseMeADefault(listaTarefas(token ?? '', user ?? ''), []),
         promiseMeADefault(salvarAcessoApp(token ?? '', user ?? '', 'android'), {}),
@@ -100,15 +93,9 @@ export default function HomeScreen({ startTab }: ScreenProps) {
     didAppear: () => {
       if (firstShown.current) return;
       firstShown.current = true;
-      switchTab(typeof startTab === 'number' ? startTab : 0);
+      switchTab(startTab);
       void indexLoadInfo();
-      startPushRegistration();
-      storage
-        .getItem(StorageKeys.token)
-        .then((token) => {
-          if (token) dispatch(generalChannel.connect(token));
-        })
-        .catch(() => undefined);
+      appFlows.startLiveServices();
     },
   });
 

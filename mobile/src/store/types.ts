@@ -34,6 +34,15 @@ export interface UserRecord {
   [field: string]: unknown;
 }
 
+/** A server record: the fields the app reads, plus whatever else the server sends. */
+export type ServerRecord<T = object> = T & Record<string, unknown>;
+
+/** A ranking line of the start-up record; `posicao` is the server's text, such as "4º de 4". */
+export type Desempenho = ServerRecord<{ id: number | string; titulo: string; posicao: string }>;
+
+/** The start-up record, stored whole under `indexInfo`. */
+export type IndexInfo = ServerRecord<{ usuario: UserRecord; projecao: unknown[]; desempenho: Desempenho[] }>;
+
 export type NotificationsState = Readonly<Record<string, unknown>>;
 
 export interface RequestState {

@@ -1,16 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
-import { BusyBar } from '../../ui/BusyBar';
-import {
-  blueColor,
-  blueGradient,
-  deviceWidth,
-  fontFamilies,
-  raised,
-  styles as shared,
-  whiteColor,
-} from '../../ui/theme';
+import { BusyBar } from './BusyBar';
+import { blueColor, blueGradient, deviceWidth, fontFamilies, raised, styles as shared, whiteColor } from './theme';
 
 interface IconFieldProps {
   icon: ImageSourcePropType;

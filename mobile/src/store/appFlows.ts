@@ -1,0 +1,42 @@
+/**
+ * The app-wide flows that screens start: signing in, starting the main layout, signing out and the
+ * live services of a session. They are built at the top of the app (start-up installs them), so a
+ * screen reaches them through this port without depending on the layer that builds layouts.
+ */
+export type SignInDestination = 'Orvalis.Questionarios' | 'main';
+
+export interface SignInOutcome {
+  destination: SignInDestination;
+  /** Settles once the next layout is showing (true) or could not be built (false); the chain does not wait for it. */
+  layoutStarted: Promise<boolean>;
+}
+
+export interface AppFlows {
+  /** Signs in with a CPF (digits) and password and opens the app; rejects when any step fails. */
+  signIn(login: string, password: string): Promise<SignInOutcome>;
+  /** Starts the five-tab layout on a tab; resolves false (and has told the user) when it could not. */
+  startMainLayout(startTab?: number): Promise<boolean>;
+  /** Signs out: the server, the storage, the store, then the sign-in screen. */
+  signOut(): Promise<void>;
+  /** The live notification channel and push registration of the signed-in user. */
+  startLiveServices(): void;
+}
+
+let installed: AppFlows | null = null;
+
+export function installAppFlows(flows: AppFlows): void {
+  installed = flows;
+}
+
+function flows(): AppFlows {
+  if (!installed) throw new Error('Os fluxos do aplicativo não foram instalados.');
+  return installed;
+}
+
+/** What screens call; each forwards to the installed flow at the time of the call. */
+export const appFlows: AppFlows = {
+  signIn: (login, password) => flows().signIn(login, password),
+  startMainLayout: (startTab) => flows().startMainLayout(startTab),
+  signOut: () => flows().signOut(),
+  startLiveServices: () => flows().startLiveServices(),
+};
