@@ -6,7 +6,7 @@ import type { Server as IoServer } from 'socket.io';
 import { resolve, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { constants as zlib } from 'node:zlib';
-import { openDatabase } from './db';
+import { openDatabase, type Db } from './db';
 import { seedDatabase } from './db/seed';
 import { DEFAULT_DEMO_PASSWORD } from './db/demoAccounts';
 import { userQueries } from './db/queries/users';
@@ -15,8 +15,12 @@ import { tokenGuard } from './auth/guard';
 import { ensurePublicFiles } from './publicFiles';
 import type { AppContext, LiveEvents, Settings } from './context';
 import { HttpError } from './errors';
+import { notifier } from './notify';
+import { describeError, frameworkErrors, refuseBadNumbers } from './http/validation';
+import { repeatGuard } from './http/repeatGuard';
 import { systemClock, type Clock } from './util/time';
-import { authRoutes } from './http/auth';
+import { signInRoutes } from './http/signin';
+import { userRoutes } from './http/users';
 import { notificationRoutes } from './http/notifications';
 import { learningRoutes } from './http/learning';
 import { homeRoutes } from './http/home';
@@ -52,6 +56,9 @@ export interface BuildOptions {
 export interface BuiltServer {
   app: FastifyInstance;
   io: IoServer;
+  /** The open database and the context the routes share, for tests that look behind the replies. */
+  db: Db;
+  ctx: AppContext;
   close(): Promise<void>;
 }
 
@@ -80,6 +87,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
       : false,
     bodyLimit: 4 * 1024 * 1024,
     forceCloseConnections: true,
+    frameworkErrors,
     ajv: {
       customOptions: {
         coerceTypes: 'array',
@@ -111,6 +119,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
     users: userQueries(db),
     tokens: tokenStore(db, settings.tokenTtlSeconds),
     live,
+    notify: notifier(db, live, clock),
   };
   const io = attachRealtime(ctx, app.server, live);
 
@@ -119,6 +128,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
     if (status >= 500) req.log.error({ err: error }, 'falha ao atender a requisição');
     reply.code(status).type('application/json; charset=utf-8').send({ message });
   });
+
+  // Before compression, so a repeated write is answered with the first reply's own bytes.
+  app.addHook('preHandler', refuseBadNumbers);
+  repeatGuard(app, clock);
 
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
@@ -151,7 +164,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
     async (api) => {
       api.addHook('onRequest', tokenGuard(ctx));
       for (const routes of [
-        authRoutes,
+        signInRoutes,
+        userRoutes,
         notificationRoutes,
         learningRoutes,
         homeRoutes,
@@ -182,6 +196,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
   return {
     app,
     io,
+    db,
+    ctx,
     async close() {
       if (closed) return;
       closed = true;
@@ -195,86 +211,4 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
 
 function isLoopbackOrigin(origin: string): boolean {
   return /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin);
-}
-
-const GENERIC: Record<number, string> = {
-  400: 'Requisição inválida.',
-  401: 'Sessão inválida ou expirada. Entre novamente.',
-  403: 'Você não tem permissão para esta operação.',
-  404: 'Não encontrado.',
-  405: 'Método não permitido.',
-  406: 'Formato de resposta não suportado.',
-  409: 'A operação conflita com o estado atual.',
-  413: 'Conteúdo enviado é grande demais.',
-  415: 'Tipo de conteúdo não suportado.',
-  429: 'Muitas requisições em pouco tempo. Aguarde e tente novamente.',
-};
-
-function describeError(error: FastifyError | HttpError): { status: number; message: string } {
-  if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
-  const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-  if (status >= 500) return { status, message: 'Erro interno do servidor. Tente novamente mais tarde.' };
-  if (error.validation?.length) return { status: 400, message: validationMessage(error) };
-  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
-    return { status: 400, message: 'O corpo da requisição não é um JSON válido.' };
-  }
-  if (error.code === 'FST_REQ_FILE_TOO_LARGE') return { status: 413, message: 'A foto deve ter no máximo 5 MB.' };
-  return { status, message: GENERIC[status] ?? 'Requisição recusada.' };
-}
-
-const TYPE_NAMES: Record<string, string> = {
-  integer: 'um número inteiro',
-  number: 'um número',
-  string: 'um texto',
-  boolean: 'verdadeiro ou falso',
-  array: 'uma lista',
-  object: 'um objeto',
-};
-
-function validationMessage(error: FastifyError): string {
-  const first = error.validation?.[0];
-  if (!first) return GENERIC[400];
-  const where = { body: 'corpo', querystring: 'parâmetros', params: 'caminho', headers: 'cabeçalhos' }[
-    error.validationContext ?? 'body'
-  ];
-  const path = first.instancePath.replace(/^\//, '').replace(/\//g, '.');
-  const p = first.params as Record<string, unknown>;
-  const field = path ? `"${path}"` : 'o valor';
-  let detail: string;
-  switch (first.keyword) {
-    case 'required':
-      detail = `o campo "${path ? `${path}.` : ''}${String(p.missingProperty)}" é obrigatório`;
-      break;
-    case 'type':
-      detail = `${field} deve ser ${String(p.type)
-        .split(',')
-        .map((t) => TYPE_NAMES[t] ?? t)
-        .join(' ou ')}`;
-      break;
-    case 'minimum':
-    case 'maximum':
-    case 'exclusiveMinimum':
-    case 'exclusiveMaximum':
-      detail = `${field} está fora do intervalo permitido`;
-      break;
-    case 'minLength':
-    case 'maxLength':
-      detail = `${field} tem tamanho inválido${first.keyword === 'maxLength' ? ` (máximo ${String(p.limit)} caracteres)` : ''}`;
-      break;
-    case 'minItems':
-    case 'maxItems':
-    case 'additionalItems':
-      detail = `${field} tem uma quantidade de itens inválida`;
-      break;
-    case 'pattern':
-    case 'format':
-      detail = `${field} está em formato inválido`;
-      break;
-    case 'enum':
-      detail = `${field} tem um valor não permitido`;
-      break;
-    default:
-      detail = `${field} é inválido`;
-  }
-  return `Dados inválidos (${where}): ${detail}.`;
 }

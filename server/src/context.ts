@@ -2,6 +2,7 @@ import type { Db } from './db';
 import type { UserQueries, UsuarioRow } from './db/queries/users';
 import type { TokenStore } from './auth/tokens';
 import type { Clock } from './util/time';
+import type { Notify } from './notify';
 
 export interface Settings {
   demoPassword: string;
@@ -22,11 +23,14 @@ export interface LiveEvents {
 
 export interface AppContext {
   db: Db;
+  /** The one source of the current time: `ctx.clock()` for a Date, `ctx.clock().getTime()` for milliseconds. */
   clock: Clock;
   settings: Settings;
   users: UserQueries;
   tokens: TokenStore;
   live: LiveEvents;
+  /** Stores a notification and pushes the user's new unread count. */
+  notify: Notify;
 }
 
 declare module 'fastify' {

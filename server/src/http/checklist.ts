@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import {
   CARGOS,
@@ -10,48 +9,54 @@ import {
   type Responsibility,
   type TaskInput,
 } from '../db/queries/checklist';
-import { notificationQueries } from '../db/queries/notifications';
 import { fullName, isSubordinate, type UsuarioRow } from '../db/queries/users';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import { sniffImage } from '../util/png';
-import { escapeHtml } from '../util/text';
+import { html } from '../notify';
 import { addDays, dayKey, localStamp, parseDayKey } from '../util/time';
-import { body, hhmm, id, ok, params, query, requireManager, requireSelf, text, visibleUser } from './common';
+import type { Static } from 'typebox';
+import {
+  Hhmm,
+  Id,
+  IdOrZero,
+  Int,
+  IntEnum,
+  List,
+  MAX_ID,
+  Obj,
+  ok,
+  Optional,
+  query,
+  Raw,
+  requireManager,
+  requireSelf,
+  Text,
+  visibleUser,
+  type Api,
+} from './common';
 
 const PHOTO_MAX_BASE64 = 3 * 1024 * 1024;
-const looseId = { type: ['integer', 'string', 'null'], maxLength: 12 } as const;
-const flag = { type: 'integer', enum: [0, 1] } as const;
+/** A number the editor sends as a number, as digits, or empty. */
+const loose = (maxLength: number, maximum: number) =>
+  Raw<number | string | null>({ type: ['integer', 'string', 'null'], maxLength, minimum: 0, maximum });
+const flag = IntEnum([0, 1]);
 
-const taskBody = {
-  id_responsavel: looseId,
-  responsavel: { type: 'integer', minimum: 1, maximum: SPECIFIC_EMPLOYEE },
-  frequencia: { type: 'integer', minimum: 1, maximum: 5 },
-  dias_semana: { type: 'array', maxItems: 7, uniqueItems: true, items: { type: 'integer', minimum: 1, maximum: 7 } },
-  horario: hhmm,
-  confirmacao: flag,
-  confirmacao_foto: flag,
-  descricao: text(70),
-  ativo: flag,
-  requisitor: id,
-  empresa: id,
-  dia_mes: { type: ['integer', 'string', 'null'], maxLength: 2 },
+const taskFields = {
+  id_responsavel: Optional(loose(12, MAX_ID)),
+  responsavel: Int(1, SPECIFIC_EMPLOYEE),
+  frequencia: Int(1, 5),
+  dias_semana: Optional(List(Int(1, 7), { maxItems: 7, uniqueItems: true })),
+  horario: Hhmm,
+  confirmacao: Optional(flag),
+  confirmacao_foto: Optional(flag),
+  descricao: Text(70),
+  ativo: Optional(flag),
+  requisitor: Id,
+  empresa: Id,
+  dia_mes: Optional(loose(2, 31)),
 };
-const taskRequired = ['responsavel', 'frequencia', 'horario', 'descricao', 'requisitor', 'empresa'];
-
-interface TaskBody {
-  id_responsavel?: number | string | null;
-  responsavel: number;
-  frequencia: number;
-  dias_semana?: number[];
-  horario: string;
-  confirmacao?: number;
-  confirmacao_foto?: number;
-  descricao: string;
-  requisitor: number;
-  empresa: number;
-  dia_mes?: number | string | null;
-  id_tarefa?: number;
-}
+const TaskBody = Obj(taskFields);
+type TaskBody = Static<typeof TaskBody>;
 
 /** A number given as a number, as digits, or left empty. */
 function optionalNumber(value: number | string | null | undefined, label: string): number | null {
@@ -63,15 +68,10 @@ function optionalNumber(value: number | string | null | undefined, label: string
 
 export function checklistRoutes(ctx: AppContext) {
   const checklist = checklistQueries(ctx.db);
-  const notifications = notificationQueries(ctx.db);
-  const now = () => ctx.clock();
-
-  const notice = (usuario: number, assunto: string, comentario: string) =>
-    notifications.create({ usuario, assunto, comentario, data_hora: now().getTime() });
 
   /** Today's tasks of a person with how each stands today. */
   const today = (person: UsuarioRow) => {
-    const date = now();
+    const date = ctx.clock();
     const executions = new Map(checklist.executionsOn(person.usuario, dayKey(date)).map((e) => [e.tarefa, e]));
     return checklist
       .responsibilities(person)
@@ -125,39 +125,32 @@ export function checklistRoutes(ctx: AppContext) {
     };
   };
 
-  return async function routes(app: FastifyInstance) {
-    app.get<{ Querystring: { usuario: number } }>(
-      '/v1/checklist/listar-tarefa',
-      { schema: { querystring: query({ usuario: id }) } },
-      async (req) => {
-        requireSelf(req.actor, req.query.usuario);
-        return today(req.actor)
-          .filter(({ execution }) => execution?.status !== 2)
-          .map(({ r, execution }) => ({
-            ID_TAREFA: r.task.id_tarefa,
-            ID_ATRIBUICAO: r.atribuicao,
-            DESCRICAO_TAREFA: r.task.descricao,
-            USUARIO_REQUISITOR: r.requisitor,
-            REQUISITOR_NOME: r.requisitorNome,
-            CONFIRMACAO: r.task.confirmacao,
-            CONFIRMACAO_FOTO: r.task.confirmacao_foto,
-            HORARIO: r.task.horario,
-            FREQUENCIA: r.task.frequencia,
-            DATA_EXECUCAO: execution ? localStamp(new Date(execution.data_hora)) : '',
-          }));
-      },
-    );
+  return async function routes(app: Api) {
+    app.get('/v1/checklist/listar-tarefa', { schema: { querystring: query({ usuario: Id }) } }, async (req) => {
+      requireSelf(req.actor, req.query.usuario);
+      return today(req.actor)
+        .filter(({ execution }) => execution?.status !== 2)
+        .map(({ r, execution }) => ({
+          ID_TAREFA: r.task.id_tarefa,
+          ID_ATRIBUICAO: r.atribuicao,
+          DESCRICAO_TAREFA: r.task.descricao,
+          USUARIO_REQUISITOR: r.requisitor,
+          REQUISITOR_NOME: r.requisitorNome,
+          CONFIRMACAO: r.task.confirmacao,
+          CONFIRMACAO_FOTO: r.task.confirmacao_foto,
+          HORARIO: r.task.horario,
+          FREQUENCIA: r.task.frequencia,
+          DATA_EXECUCAO: execution ? localStamp(new Date(execution.data_hora)) : '',
+        }));
+    });
 
-    app.post<{ Body: { usuario: number; status: number; id_tarefa: number; foto?: string } }>(
+    app.post(
       '/v1/checklist/alterar-status-tarefa',
       {
         bodyLimit: PHOTO_MAX_BASE64 + 4096,
         schema: {
-          querystring: query({}),
-          body: body(
-            { usuario: id, status: { type: 'integer', enum: [1] }, id_tarefa: id, foto: text(PHOTO_MAX_BASE64) },
-            ['usuario', 'status', 'id_tarefa'],
-          ),
+          querystring: query(),
+          body: Obj({ usuario: Id, status: IntEnum([1]), id_tarefa: Id, foto: Optional(Text(PHOTO_MAX_BASE64)) }),
         },
       },
       async (req) => {
@@ -176,11 +169,11 @@ export function checklistRoutes(ctx: AppContext) {
           {
             tarefa: r.task.id_tarefa,
             usuario: req.actor.usuario,
-            dia: dayKey(now()),
+            dia: dayKey(ctx.clock()),
             atribuicao: r.atribuicao || null,
             status: 1,
             anotacao: '',
-            data_hora: now().getTime(),
+            data_hora: ctx.clock().getTime(),
           },
           photo,
         );
@@ -188,29 +181,18 @@ export function checklistRoutes(ctx: AppContext) {
       },
     );
 
-    app.post<{
-      Body: {
-        id_atribuicao?: number;
-        id_tarefa: number;
-        usuario_tarefa: number;
-        requisitor?: number;
-        anotacao: string;
-      };
-    }>(
+    app.post(
       '/v1/checklist/salvar-anotacao',
       {
         schema: {
-          querystring: query({}),
-          body: body(
-            {
-              id_atribuicao: { type: 'integer', minimum: 0 },
-              id_tarefa: id,
-              usuario_tarefa: id,
-              requisitor: id,
-              anotacao: text(140),
-            },
-            ['id_tarefa', 'usuario_tarefa', 'anotacao'],
-          ),
+          querystring: query(),
+          body: Obj({
+            id_atribuicao: Optional(IdOrZero),
+            id_tarefa: Id,
+            usuario_tarefa: Id,
+            requisitor: Optional(Id),
+            anotacao: Text(140),
+          }),
         },
       },
       async (req) => {
@@ -222,86 +204,81 @@ export function checklistRoutes(ctx: AppContext) {
           checklist.recordExecution({
             tarefa: r.task.id_tarefa,
             usuario: req.actor.usuario,
-            dia: dayKey(now()),
+            dia: dayKey(ctx.clock()),
             atribuicao: r.atribuicao || null,
             status: 2,
             anotacao,
-            data_hora: now().getTime(),
+            data_hora: ctx.clock().getTime(),
           });
-          notice(
+          ctx.notify(
             r.requisitor,
             'Tarefa justificada',
-            `<p><b>${escapeHtml(fullName(req.actor))}</b> justificou a tarefa <b>${escapeHtml(r.task.descricao)}</b>.</p>` +
-              (anotacao ? `<p>${escapeHtml(anotacao)}</p>` : ''),
+            html`<p><b>${fullName(req.actor)}</b> justificou a tarefa <b>${r.task.descricao}</b>.</p>
+              ${anotacao ? html`<p>${anotacao}</p>` : ''}`,
           );
         })();
-        ctx.live.unreadChanged(r.requisitor);
         return ok;
       },
     );
 
-    app.get<{ Querystring: { usuario: number } }>(
-      '/v1/checklist/listar-todas-tarefa',
-      { schema: { querystring: query({ usuario: id }) } },
-      async (req) => {
-        const person = visibleUser(ctx, req.actor, req.query.usuario);
-        const current = now();
-        const todayKey = dayKey(current);
-        const from = dayKey(addDays(current, -6));
-        const executions = new Map(
-          checklist.executionsBetween(person.usuario, from, todayKey).map((e) => [`${e.tarefa}|${e.dia}`, e.status]),
-        );
-        const out = [];
-        for (const r of checklist.responsibilities(person)) {
-          const createdDay = dayKey(new Date(r.task.criada));
-          const occurs = (d: number) => {
-            const date = addDays(current, d);
-            const dia = dayKey(date);
-            return dia >= createdDay && isDue(r.task, date) ? dia : null;
-          };
-          const key = (dia: string) => `${r.task.id_tarefa}|${dia}`;
-          // The latest missed occurrence of the past week, else today's, else the next one.
-          let pick: { dia: string; atrasada: boolean; status: number | null } | undefined;
-          for (let d = -1; d >= -6 && !pick; d--) {
-            const dia = occurs(d);
-            if (dia && !executions.has(key(dia))) pick = { dia, atrasada: true, status: null };
-          }
-          const dia0 = pick ? null : occurs(0);
-          if (dia0) {
-            const [h, m] = r.task.horario.split(':').map(Number);
-            const due = new Date(current.getFullYear(), current.getMonth(), current.getDate(), h, m);
-            const status = executions.get(key(dia0)) ?? null;
-            pick = { dia: dia0, atrasada: status === null && current > due, status };
-          }
-          for (let d = 1; d <= 7 && !pick; d++) {
-            const dia = occurs(d);
-            if (dia) pick = { dia, atrasada: false, status: null };
-          }
-          if (!pick) continue;
-          const [h, m] = r.task.horario.split(':').map(Number);
-          const due = parseDayKey(pick.dia);
-          due.setHours(h, m, 0, 0);
-          out.push({
-            ID_TAREFA: r.task.id_tarefa,
-            ID_ATRIBUICAO: r.atribuicao,
-            DESCRICAO_TAREFA: r.task.descricao,
-            NOME_USUARIO_TAREFA: fullName(person),
-            USUARIO_TAREFA: person.usuario,
-            USUARIO_REQUISITOR: r.requisitor,
-            REQUISITOR_NOME: r.requisitorNome,
-            DATA_PREVISTA: localStamp(due),
-            ATRASADA: pick.atrasada,
-            STATUS_EXECUCAO: pick.status,
-            CONFIRMACAO_FOTO: r.task.confirmacao_foto,
-          });
+    app.get('/v1/checklist/listar-todas-tarefa', { schema: { querystring: query({ usuario: Id }) } }, async (req) => {
+      const person = visibleUser(ctx, req.actor, req.query.usuario);
+      const current = ctx.clock();
+      const todayKey = dayKey(current);
+      const from = dayKey(addDays(current, -6));
+      const executions = new Map(
+        checklist.executionsBetween(person.usuario, from, todayKey).map((e) => [`${e.tarefa}|${e.dia}`, e.status]),
+      );
+      const out = [];
+      for (const r of checklist.responsibilities(person)) {
+        const createdDay = dayKey(new Date(r.task.criada));
+        const occurs = (d: number) => {
+          const date = addDays(current, d);
+          const dia = dayKey(date);
+          return dia >= createdDay && isDue(r.task, date) ? dia : null;
+        };
+        const key = (dia: string) => `${r.task.id_tarefa}|${dia}`;
+        // The latest missed occurrence of the past week, else today's, else the next one.
+        let pick: { dia: string; atrasada: boolean; status: number | null } | undefined;
+        for (let d = -1; d >= -6 && !pick; d--) {
+          const dia = occurs(d);
+          if (dia && !executions.has(key(dia))) pick = { dia, atrasada: true, status: null };
         }
-        return out;
-      },
-    );
+        const dia0 = pick ? null : occurs(0);
+        if (dia0) {
+          const [h, m] = r.task.horario.split(':').map(Number);
+          const due = new Date(current.getFullYear(), current.getMonth(), current.getDate(), h, m);
+          const status = executions.get(key(dia0)) ?? null;
+          pick = { dia: dia0, atrasada: status === null && current > due, status };
+        }
+        for (let d = 1; d <= 7 && !pick; d++) {
+          const dia = occurs(d);
+          if (dia) pick = { dia, atrasada: false, status: null };
+        }
+        if (!pick) continue;
+        const [h, m] = r.task.horario.split(':').map(Number);
+        const due = parseDayKey(pick.dia);
+        due.setHours(h, m, 0, 0);
+        out.push({
+          ID_TAREFA: r.task.id_tarefa,
+          ID_ATRIBUICAO: r.atribuicao,
+          DESCRICAO_TAREFA: r.task.descricao,
+          NOME_USUARIO_TAREFA: fullName(person),
+          USUARIO_TAREFA: person.usuario,
+          USUARIO_REQUISITOR: r.requisitor,
+          REQUISITOR_NOME: r.requisitorNome,
+          DATA_PREVISTA: localStamp(due),
+          ATRASADA: pick.atrasada,
+          STATUS_EXECUCAO: pick.status,
+          CONFIRMACAO_FOTO: r.task.confirmacao_foto,
+        });
+      }
+      return out;
+    });
 
-    app.get<{ Querystring: { usuario: number } }>(
+    app.get(
       '/v1/checklist/listar-tarefas-criadas',
-      { schema: { querystring: query({ usuario: id }) } },
+      { schema: { querystring: query({ usuario: Id }) } },
       async (req) => {
         const u = visibleUser(ctx, req.actor, req.query.usuario);
         return checklist.created(u.usuario).map((t) => ({
@@ -320,25 +297,27 @@ export function checklistRoutes(ctx: AppContext) {
       },
     );
 
-    app.get('/v1/checklist/listar-dias-semanas', { schema: { querystring: query({}) } }, async () => DIAS_SEMANA);
-    app.get('/v1/checklist/listar-frequencia', { schema: { querystring: query({}) } }, async () => FREQUENCIAS);
-    app.get('/v1/cargos', { schema: { querystring: query({}) } }, async () => CARGOS);
+    app.get('/v1/checklist/listar-dias-semanas', { schema: { querystring: query() } }, async () => DIAS_SEMANA);
+    app.get('/v1/checklist/listar-frequencia', { schema: { querystring: query() } }, async () => FREQUENCIAS);
+    app.get('/v1/cargos', { schema: { querystring: query() } }, async () => CARGOS);
 
-    app.post<{ Body: TaskBody }>(
+    app.post(
       '/v1/checklist/criar-tarefa',
-      { schema: { querystring: query({}), body: body(taskBody, taskRequired) } },
+      {
+        // A second tap on "save" would create the same task twice.
+        config: { repeatGuard: true },
+        schema: { querystring: query(), body: TaskBody },
+      },
       async (req) => {
         const input = taskInput(req.actor, req.body);
-        const idTarefa = checklist.createTask(req.actor.empresa, req.actor.usuario, input, now().getTime());
+        const idTarefa = checklist.createTask(req.actor.empresa, req.actor.usuario, input, ctx.clock().getTime());
         return { success: true, id_tarefa: idTarefa };
       },
     );
 
-    app.post<{ Body: TaskBody & { id_tarefa: number } }>(
+    app.post(
       '/v1/checklist/editar-tarefa',
-      {
-        schema: { querystring: query({}), body: body({ ...taskBody, id_tarefa: id }, [...taskRequired, 'id_tarefa']) },
-      },
+      { schema: { querystring: query(), body: Obj({ ...taskFields, id_tarefa: Id }) } },
       async (req) => {
         const input = taskInput(req.actor, req.body);
         const existing = checklist.task(req.body.id_tarefa);
@@ -349,9 +328,9 @@ export function checklistRoutes(ctx: AppContext) {
       },
     );
 
-    app.delete<{ Params: { id: number } }>(
+    app.delete(
       '/v1/checklist/tarefa/:id',
-      { schema: { params: params({ id }), querystring: query({}) } },
+      { schema: { params: Obj({ id: Id }), querystring: query() } },
       async (req) => {
         const existing = checklist.task(req.params.id);
         if (!existing || !existing.ativo) throw notFound('Tarefa não encontrada.');
@@ -361,12 +340,12 @@ export function checklistRoutes(ctx: AppContext) {
       },
     );
 
-    app.post<{ Body: { id_tarefa: number; usuario_requisitor: number; usuario_tarefa: number } }>(
+    app.post(
       '/v1/checklist/atribuir-tarefa',
       {
         schema: {
-          querystring: query({}),
-          body: body({ id_tarefa: id, usuario_requisitor: id, usuario_tarefa: { type: 'integer', minimum: 0 } }),
+          querystring: query(),
+          body: Obj({ id_tarefa: Id, usuario_requisitor: Id, usuario_tarefa: IdOrZero }),
         },
       },
       async (req) => {
@@ -389,23 +368,22 @@ export function checklistRoutes(ctx: AppContext) {
         }
         const targets = b.usuario_tarefa === 0 ? ctx.users.subordinates(me).map((u) => u.usuario) : [b.usuario_tarefa];
         ctx.db.transaction(() => {
-          checklist.assign(existing.id_tarefa, me.usuario, b.usuario_tarefa, now().getTime());
+          checklist.assign(existing.id_tarefa, me.usuario, b.usuario_tarefa, ctx.clock().getTime());
           for (const target of targets) {
-            notice(
+            ctx.notify(
               target,
               'Nova tarefa atribuída',
-              `<p><b>${escapeHtml(fullName(me))}</b> atribuiu a você a tarefa <b>${escapeHtml(existing.descricao)}</b>.</p>`,
+              html`<p><b>${fullName(me)}</b> atribuiu a você a tarefa <b>${existing.descricao}</b>.</p>`,
             );
           }
         })();
-        for (const target of targets) ctx.live.unreadChanged(target);
         return ok;
       },
     );
 
-    app.get<{ Params: { id: number }; Querystring: { usuario: number } }>(
+    app.get(
       '/v1/checklist/:id/listar-status',
-      { schema: { params: params({ id }), querystring: query({ usuario: id }) } },
+      { schema: { params: Obj({ id: Id }), querystring: query({ usuario: Id }) } },
       async (req) => {
         const me = req.actor;
         requireSelf(me, req.query.usuario);
@@ -415,7 +393,7 @@ export function checklistRoutes(ctx: AppContext) {
         if (existing.requisitor !== me.usuario && !assignments.some((a) => a.usuario_requisitor === me.usuario)) {
           throw forbidden('Só quem criou ou atribuiu a tarefa vê a situação da equipe.');
         }
-        const date = now();
+        const date = ctx.clock();
         const people = ctx.users
           .subordinates(me)
           .filter((p) => checklist.responsibilities(p).some((r) => r.task.id_tarefa === existing.id_tarefa));
@@ -428,9 +406,9 @@ export function checklistRoutes(ctx: AppContext) {
       },
     );
 
-    app.get<{ Querystring: { usuario: number } }>(
+    app.get(
       '/v1/checklist/listar-tarefas-subordinados',
-      { schema: { querystring: query({ usuario: id }) } },
+      { schema: { querystring: query({ usuario: Id }) } },
       async (req) => {
         requireSelf(req.actor, req.query.usuario);
         return ctx.users

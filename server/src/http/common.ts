@@ -1,7 +1,24 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest, RawServerDefault } from 'fastify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Type, { type TObject, type TProperties, type TSchema, type TUnsafe } from 'typebox';
 import type { AppContext } from '../context';
 import { isSubordinate, type UsuarioRow } from '../db/queries/users';
 import { forbidden } from '../errors';
+
+export { Type };
+
+/** The instance route modules register on: each route's schemas are also its request types. */
+export type Api = FastifyInstance<
+  RawServerDefault,
+  IncomingMessage,
+  ServerResponse,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
+
+/** A family of routes: built once with the context, registered under /api. */
+export type RoutePlugin = (app: Api) => Promise<void>;
 
 /** The people a user may look at: themselves and their subordinates in their company. */
 export function visibleUser(ctx: AppContext, actor: UsuarioRow, id: number): UsuarioRow {
@@ -22,24 +39,41 @@ export function requireManager(actor: UsuarioRow): void {
 
 export const actorOf = (req: FastifyRequest) => req.actor;
 
-// JSON schema pieces shared by the routes.
-export const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
-export const idOrZero = { type: 'integer', minimum: 0, maximum: 2147483647 } as const;
-export const text = (maxLength = 500) => ({ type: 'string', maxLength }) as const;
-export const hhmm = { type: 'string', pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$' } as const;
-export const bool = { type: 'boolean' } as const;
+// Schema pieces shared by the routes.
+
+export const MAX_ID = 2147483647;
+
+/**
+ * An integer field. Bounds are required: every integer the server takes has a range, and values
+ * outside it (or not finite, such as "Infinity" or 1e400) are refused with a 400 by the validation layer.
+ */
+export const Int = (minimum: number, maximum: number) => Type.Integer({ minimum, maximum });
+
+/** An integer that must be one of the values given, e.g. a 0/1 flag. */
+export const IntEnum = <const V extends readonly number[]>(values: V) =>
+  Type.Unsafe<V[number]>({ type: 'integer', enum: [...values] });
+
+export const Id = Int(1, MAX_ID);
+export const IdOrZero = Int(0, MAX_ID);
+export const Text = (maxLength = 500) => Type.String({ maxLength });
+export const Pattern = (pattern: string) => Type.String({ pattern });
+export const Hhmm = Pattern('^([01][0-9]|2[0-3]):[0-5][0-9]$');
+export const Bool = Type.Boolean();
+export const Cep = Pattern('^$|^[0-9]{5}-?[0-9]{3}$');
+export const Cpf = Pattern('^[0-9]{11}$');
+export const { Optional, Array: List, Object: Obj } = Type;
+
+/**
+ * A schema kept exactly as written, for the few fields that take more than one JSON kind
+ * (e.g. a number, digits or an empty value). `T` is the type the handler sees.
+ */
+export const Raw = <T>(schema: Record<string, unknown>): TUnsafe<T> => Type.Unsafe<T>(schema as TSchema);
 
 /** A query string schema; `token` is always allowed (the guard reads it). */
-export function query(properties: Record<string, object>, required: string[] = Object.keys(properties)) {
-  return { type: 'object', properties: { token: { type: 'string' }, ...properties }, required } as const;
+export function query<P extends TProperties>(properties: P = {} as P) {
+  return Type.Object({ token: Type.Optional(Type.String()), ...properties });
 }
 
-export function body(properties: Record<string, object>, required: string[] = Object.keys(properties)) {
-  return { type: 'object', properties, required } as const;
-}
-
-export function params(properties: Record<string, object>) {
-  return { type: 'object', properties, required: Object.keys(properties) } as const;
-}
+export type Schema = TObject;
 
 export const ok = { success: true } as const;

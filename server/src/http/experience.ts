@@ -1,18 +1,24 @@
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { EXPERIENCE_DAYS, experienceQueries, type Lado } from '../db/queries/experience';
 import { fullName, isSubordinate, type UsuarioRow } from '../db/queries/users';
 import { badRequest, forbidden, notFound } from '../errors';
 import { addDays, daysBetween } from '../util/time';
-import { body, id, ok, query, requireManager, requireSelf, visibleUser } from './common';
+import {
+  Bool,
+  Id,
+  Int,
+  List,
+  Obj,
+  ok,
+  Optional,
+  query,
+  requireManager,
+  requireSelf,
+  visibleUser,
+  type Api,
+} from './common';
 
 const DEFAULT_DAYS = [30, 60, 75];
-
-interface Answer {
-  id_questao: number;
-  resposta: boolean;
-  dia?: number;
-}
 
 export function experienceRoutes(ctx: AppContext) {
   const exp = experienceQueries(ctx.db);
@@ -56,14 +62,10 @@ export function experienceRoutes(ctx: AppContext) {
       .map(([d]) => questionnaire(newHire, Number(d), lado));
   };
 
-  return async function routes(app: FastifyInstance) {
-    app.get<{ Querystring: { usuario: number; cargo: number } }>(
+  return async function routes(app: Api) {
+    app.get(
       '/v1/experiencia/informacao-usuario',
-      {
-        schema: {
-          querystring: query({ usuario: id, cargo: { type: 'integer', minimum: 1, maximum: 5 } }, ['usuario']),
-        },
-      },
+      { schema: { querystring: query({ usuario: Id, cargo: Optional(Int(1, 5)) }) } },
       async (req) => {
         const me = req.actor;
         requireSelf(me, req.query.usuario);
@@ -77,27 +79,18 @@ export function experienceRoutes(ctx: AppContext) {
       },
     );
 
-    app.post<{
-      Body: {
-        questionario: { respostas: Answer[]; usuarios: { usuario_resposta: number; usuario_experiencia: number } };
-      };
-    }>(
+    app.post(
       '/v1/experiencia/salvar-resposta',
       {
         schema: {
-          querystring: query({}),
-          body: body({
-            questionario: body({
-              respostas: {
-                type: 'array',
+          querystring: query(),
+          body: Obj({
+            questionario: Obj({
+              respostas: List(Obj({ id_questao: Id, resposta: Bool, dia: Optional(Int(1, 90)) }), {
                 minItems: 1,
                 maxItems: 50,
-                items: body(
-                  { id_questao: id, resposta: { type: 'boolean' }, dia: { type: 'integer', minimum: 1, maximum: 90 } },
-                  ['id_questao', 'resposta'],
-                ),
-              },
-              usuarios: body({ usuario_resposta: id, usuario_experiencia: id }),
+              }),
+              usuarios: Obj({ usuario_resposta: Id, usuario_experiencia: Id }),
             }),
           }),
         },
@@ -137,13 +130,9 @@ export function experienceRoutes(ctx: AppContext) {
       },
     );
 
-    app.get<{ Querystring: { usuario: number; cargo?: number } }>(
+    app.get(
       '/v1/experiencia/listar-subordinados-experiencia',
-      {
-        schema: {
-          querystring: query({ usuario: id, cargo: { type: 'integer', minimum: 1, maximum: 5 } }, ['usuario']),
-        },
-      },
+      { schema: { querystring: query({ usuario: Id, cargo: Optional(Int(1, 5)) }) } },
       async (req) => {
         const me = req.actor;
         requireSelf(me, req.query.usuario);
@@ -162,9 +151,9 @@ export function experienceRoutes(ctx: AppContext) {
       },
     );
 
-    app.get<{ Querystring: { usuario: number } }>(
+    app.get(
       '/v1/experiencia/resultado-questionario-usuario',
-      { schema: { querystring: query({ usuario: id }) } },
+      { schema: { querystring: query({ usuario: Id }) } },
       async (req) => {
         const hire = visibleUser(ctx, req.actor, req.query.usuario);
         const dias = [...new Set([...DEFAULT_DAYS, ...exp.breakpoints(hire.empresa)])].sort((a, b) => a - b);
@@ -189,19 +178,12 @@ export function experienceRoutes(ctx: AppContext) {
       },
     );
 
-    app.post<{ Body: { dias: number[] } }>(
+    app.post(
       '/v1/experiencia/breakpoints',
       {
         schema: {
-          querystring: query({}),
-          body: body({
-            dias: {
-              type: 'array',
-              maxItems: 10,
-              uniqueItems: true,
-              items: { type: 'integer', minimum: 1, maximum: EXPERIENCE_DAYS - 1 },
-            },
-          }),
+          querystring: query(),
+          body: Obj({ dias: List(Int(1, EXPERIENCE_DAYS - 1), { maxItems: 10, uniqueItems: true }) }),
         },
       },
       async (req) => {

@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import type { Indicador } from '../db/queries/account';
 import { homeQueries, type DicaRow } from '../db/queries/home';
 import { fullName } from '../db/queries/users';
 import { badRequest, notFound } from '../errors';
 import { dayKey, parseDayKey } from '../util/time';
-import { body, id, ok, params, query, requireSelf, text, visibleUser } from './common';
+import { sameRequest } from './repeatGuard';
+import { Id, Int, Obj, ok, Optional, query, requireSelf, Text, visibleUser, type Api } from './common';
 
 const CHARTS_PER_PAGE = 3;
 const BUYER_TIPS_PER_DAY = 2;
@@ -47,50 +47,42 @@ export function homeRoutes(ctx: AppContext) {
     return out;
   };
 
-  return async function routes(app: FastifyInstance) {
+  return async function routes(app: Api) {
     for (const [path, indicador] of CHARTS) {
-      app.get<{ Querystring: { usuario: number; pagina: number } }>(
-        path,
-        { schema: { querystring: query({ usuario: id, pagina: { type: 'integer', minimum: 0, maximum: 10000 } }) } },
-        async (req) => {
-          const person = visibleUser(ctx, req.actor, req.query.usuario);
-          const people = [person, ...ctx.users.subordinates(person)];
-          const total = Math.max(0, Math.ceil(people.length / CHARTS_PER_PAGE) - 1);
-          const atual = req.query.pagina;
-          const page = people.slice(atual * CHARTS_PER_PAGE, (atual + 1) * CHARTS_PER_PAGE);
-          const now = ctx.clock();
-          const first = new Date(now.getFullYear(), now.getMonth() - 12, 1);
-          const fromMonth = `${first.getFullYear()}-${String(first.getMonth() + 1).padStart(2, '0')}`;
-          const data = page.map((p) => {
-            const rows = home.series(p.usuario, indicador, fromMonth);
-            const values = rows.map((r) => r.valor);
-            return {
-              pontos: rows.map((r, i) => ({ x: i + 1, y: r.valor })),
-              media: movingAverage(values).map((y, i) => ({ x: i + 1, y })),
-            };
-          });
+      app.get(path, { schema: { querystring: query({ usuario: Id, pagina: Int(0, 10000) }) } }, async (req) => {
+        const person = visibleUser(ctx, req.actor, req.query.usuario);
+        const people = [person, ...ctx.users.subordinates(person)];
+        const total = Math.max(0, Math.ceil(people.length / CHARTS_PER_PAGE) - 1);
+        const atual = req.query.pagina;
+        const page = people.slice(atual * CHARTS_PER_PAGE, (atual + 1) * CHARTS_PER_PAGE);
+        const now = ctx.clock();
+        const first = new Date(now.getFullYear(), now.getMonth() - 12, 1);
+        const fromMonth = `${first.getFullYear()}-${String(first.getMonth() + 1).padStart(2, '0')}`;
+        const data = page.map((p) => {
+          const rows = home.series(p.usuario, indicador, fromMonth);
+          const values = rows.map((r) => r.valor);
           return {
-            info: [{ total, atual }],
-            nomeSubordinado: page.map(fullName),
-            dadoSubordinado: data.map((d) => d.pontos),
-            mmeSubordinado: data.map((d) => d.media),
+            pontos: rows.map((r, i) => ({ x: i + 1, y: r.valor })),
+            media: movingAverage(values).map((y, i) => ({ x: i + 1, y })),
           };
-        },
-      );
+        });
+        return {
+          info: [{ total, atual }],
+          nomeSubordinado: page.map(fullName),
+          dadoSubordinado: data.map((d) => d.pontos),
+          mmeSubordinado: data.map((d) => d.media),
+        };
+      });
     }
 
-    app.get<{ Querystring: { usuario: number } }>(
-      '/v2/usuario/dicas-do-dia',
-      { schema: { querystring: query({ usuario: id }) } },
-      async (req) => {
-        requireSelf(req.actor, req.query.usuario);
-        return tipsOfDay();
-      },
-    );
+    app.get('/v2/usuario/dicas-do-dia', { schema: { querystring: query({ usuario: Id }) } }, async (req) => {
+      requireSelf(req.actor, req.query.usuario);
+      return tipsOfDay();
+    });
 
-    app.get<{ Params: { usuario: number } }>(
+    app.get(
       '/v3/usuario/:usuario/dica-do-dia',
-      { schema: { params: params({ usuario: id }), querystring: query({}) } },
+      { schema: { params: Obj({ usuario: Id }), querystring: query() } },
       async (req) => {
         requireSelf(req.actor, req.params.usuario);
         const general = Object.entries(tipsOfDay()).find(([tipo]) => tipo !== 'COMPRADOR');
@@ -98,17 +90,22 @@ export function homeRoutes(ctx: AppContext) {
       },
     );
 
-    app.post<{ Body: { ordem: number; alternativa: number; observacao?: string; tipo: string; usuario: number } }>(
+    app.post(
       '/v3/usuario/opniao-dica-dia',
       {
+        config: {
+          // The same opinion on the same tip sent again the same day is answered as the first.
+          repeatGuard: { windowMs: 24 * 3600 * 1000, key: (req) => `${dayKey(ctx.clock())} ${sameRequest(req)}` },
+        },
         schema: {
-          querystring: query({}),
-          body: body({ ordem: id, alternativa: id, observacao: text(1000), tipo: text(40), usuario: id }, [
-            'ordem',
-            'alternativa',
-            'tipo',
-            'usuario',
-          ]),
+          querystring: query(),
+          body: Obj({
+            ordem: Id,
+            alternativa: Id,
+            observacao: Optional(Text(1000)),
+            tipo: Text(40),
+            usuario: Id,
+          }),
         },
       },
       async (req) => {

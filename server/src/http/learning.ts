@@ -1,10 +1,25 @@
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { countLetters, learningQueries, LETTERS, TRAIL_DAILY_LIMIT, type Letter } from '../db/queries/learning';
 import { followupQueries } from '../db/queries/followup';
 import { badRequest, conflict, forbidden } from '../errors';
 import { dayKey } from '../util/time';
-import { body, id, ok, query, requireManager, requireSelf, text, visibleUser } from './common';
+import {
+  Bool,
+  Id,
+  Int,
+  List,
+  Obj,
+  ok,
+  Optional,
+  query,
+  MAX_ID,
+  Raw,
+  requireManager,
+  requireSelf,
+  Text,
+  visibleUser,
+  type Api,
+} from './common';
 
 /** Angle of each letter on the personality chart. */
 const SPOKES: [number, Letter][] = [
@@ -18,13 +33,12 @@ const SPOKES: [number, Letter][] = [
   [315, 'P'],
 ];
 
-const counter = { type: 'integer', minimum: 0, maximum: 93 };
+const counter = Int(0, 93);
 
 export function learningRoutes(ctx: AppContext) {
   const learning = learningQueries(ctx.db);
   const followup = followupQueries(ctx.db);
   const today = () => dayKey(ctx.clock());
-  const now = () => ctx.clock().getTime();
 
   const typeRecord = (usuario: number) => {
     const tipo = learning.perfilType(usuario);
@@ -40,74 +54,58 @@ export function learningRoutes(ctx: AppContext) {
     return { answer, question: answer ? learning.question(answer.questao) : learning.questionOfDay(usuario, today()) };
   };
 
-  return async function routes(app: FastifyInstance) {
-    app.get<{ Querystring: { usuario: number } }>(
-      '/v1/tipoperfilusuario',
-      { schema: { querystring: query({ usuario: id }) } },
-      async (req) => {
-        const u = visibleUser(ctx, req.actor, req.query.usuario);
-        const respondidas = learning.perfilAnswers(u.usuario).length;
-        return [{ usuario: u.usuario, respondidas, total: learning.perfilQuestions().length }, typeRecord(u.usuario)];
-      },
-    );
+  return async function routes(app: Api) {
+    app.get('/v1/tipoperfilusuario', { schema: { querystring: query({ usuario: Id }) } }, async (req) => {
+      const u = visibleUser(ctx, req.actor, req.query.usuario);
+      const respondidas = learning.perfilAnswers(u.usuario).length;
+      return [{ usuario: u.usuario, respondidas, total: learning.perfilQuestions().length }, typeRecord(u.usuario)];
+    });
 
-    app.get<{ Querystring: { usuario: number } }>(
-      '/v1/verificaavaldia',
-      { schema: { querystring: query({ usuario: id }) } },
-      async (req) => {
-        requireSelf(req.actor, req.query.usuario);
-        const { answer, question } = questionFor(req.actor.usuario);
-        return {
-          result: answer
-            ? [
-                {
-                  acertou: answer.acertou === 1,
-                  questao: answer.questao,
-                  alternativa: answer.alternativa,
-                  dia: today(),
-                },
-              ]
+    app.get('/v1/verificaavaldia', { schema: { querystring: query({ usuario: Id }) } }, async (req) => {
+      requireSelf(req.actor, req.query.usuario);
+      const { answer, question } = questionFor(req.actor.usuario);
+      return {
+        result: answer
+          ? [
+              {
+                acertou: answer.acertou === 1,
+                questao: answer.questao,
+                alternativa: answer.alternativa,
+                dia: today(),
+              },
+            ]
+          : [],
+        alternativas:
+          answer && question
+            ? question.alternativas.map((a) => ({ descricao: a.descricao, gabarito: a.gabarito === 1 }))
             : [],
-          alternativas:
-            answer && question
-              ? question.alternativas.map((a) => ({ descricao: a.descricao, gabarito: a.gabarito === 1 }))
-              : [],
-          question: answer && question ? [{ descricao: question.pergunta, titulo: question.titulo }] : [],
-        };
-      },
-    );
+        question: answer && question ? [{ descricao: question.pergunta, titulo: question.titulo }] : [],
+      };
+    });
 
-    app.get<{ Querystring: { usuario: number } }>(
-      '/v1/avaliacaododia',
-      { schema: { querystring: query({ usuario: id }) } },
-      async (req, reply) => {
-        requireSelf(req.actor, req.query.usuario);
-        const { question } = questionFor(req.actor.usuario);
-        // Without a watched video there is no question: the reply is the JSON empty text.
-        if (learning.watchedVideos(req.actor.usuario) === 0 || !question) {
-          return reply.type('application/json; charset=utf-8').send('""');
-        }
-        return {
-          titulo: question.titulo,
-          pergunta: question.pergunta,
-          opcoes: question.alternativas.map((a, i) => `${i}|${a.descricao}`),
-          questao: question.id,
-          alternativa: question.alternativas.map((a) => a.id),
-          resposta: question.alternativas.map((a) => a.gabarito === 1),
-        };
-      },
-    );
+    app.get('/v1/avaliacaododia', { schema: { querystring: query({ usuario: Id }) } }, async (req, reply) => {
+      requireSelf(req.actor, req.query.usuario);
+      const { question } = questionFor(req.actor.usuario);
+      // Without a watched video there is no question: the reply is the JSON empty text.
+      if (learning.watchedVideos(req.actor.usuario) === 0 || !question) {
+        return reply.type('application/json; charset=utf-8').send('""');
+      }
+      return {
+        titulo: question.titulo,
+        pergunta: question.pergunta,
+        opcoes: question.alternativas.map((a, i) => `${i}|${a.descricao}`),
+        questao: question.id,
+        alternativa: question.alternativas.map((a) => a.id),
+        resposta: question.alternativas.map((a) => a.gabarito === 1),
+      };
+    });
 
-    app.post<{ Body: { usuario: number; questao: number; alternativa: number; acertou: boolean } }>(
+    app.post(
       '/v1/salvaravaldia',
       {
         schema: {
-          querystring: query({}),
-          body: body({ usuario: id, questao: id, alternativa: id, acertou: { type: 'boolean' } }, [
-            'usuario',
-            'questao',
-            'alternativa',
-          ]),
+          querystring: query(),
+          body: Obj({ usuario: Id, questao: Id, alternativa: Id, acertou: Optional(Bool) }),
         },
       },
       async (req) => {
@@ -126,66 +124,62 @@ export function learningRoutes(ctx: AppContext) {
           questao: question.id,
           alternativa: chosen.id,
           acertou: chosen.gabarito,
-          data_hora: now(),
+          data_hora: ctx.clock().getTime(),
         });
         return { success: true, acertou: chosen.gabarito === 1 };
       },
     );
 
-    app.get<{ Querystring: { usuario: number } }>(
-      '/v1/videodia',
-      { schema: { querystring: query({ usuario: id }) } },
-      async (req, reply) => {
-        requireSelf(req.actor, req.query.usuario);
-        const video = learning.videoOfDay(today());
-        if (!video) return reply.type('application/json; charset=utf-8').send('null');
-        return { id_video: video.id_video, nome_video: video.titulo };
-      },
-    );
+    app.get('/v1/videodia', { schema: { querystring: query({ usuario: Id }) } }, async (req, reply) => {
+      requireSelf(req.actor, req.query.usuario);
+      const video = learning.videoOfDay(today());
+      if (!video) return reply.type('application/json; charset=utf-8').send('null');
+      return { id_video: video.id_video, nome_video: video.titulo };
+    });
 
-    app.get<{ Querystring: { usuario: number } }>(
-      '/v2/trilha-conhecimento',
-      { schema: { querystring: query({ usuario: id }) } },
-      async (req) => {
-        const usuario = req.actor.usuario;
-        requireSelf(req.actor, req.query.usuario);
-        const assistidos = learning.watchedToday(usuario, today());
-        const next = learning.nextTrailVideo(usuario);
-        if (!next || assistidos >= TRAIL_DAILY_LIMIT) return { VIDEO: null, QUESTIONARIO: [] };
-        const alternatives = learning.trailAlternatives(next.id);
-        const right = alternatives.find((a) => a.correta === 1);
-        const closing = learning.isLastTrailVideo(next.id) && !learning.courseDone(usuario);
-        const courseAlternatives = closing ? learning.courseAlternatives() : [];
-        return {
-          VIDEO: {
-            VIDEO: next.id_video,
-            TITULO: next.titulo,
-            ASSISTIDOS: assistidos,
-            MODULO: next.modulo,
-            PERGUNTA: { ID: next.id, DESCRICAO: next.pergunta, GABARITO: right?.id ?? null },
-            ALTERNATIVAS: alternatives.map((a) => ({ ID: a.id, DESCRICAO: a.descricao })),
-          },
-          QUESTIONARIO: closing
-            ? learning.courseQuestions().map((q) => ({
-                PERGUNTA: { ID: q.id, DESCRICAO: q.descricao, CLASSIFICACAO: q.classificacao },
-                ALTERNATIVAS: courseAlternatives
-                  .filter((a) => a.pergunta === q.id)
-                  .map((a) => ({ ID: a.id, DESCRICAO: a.descricao })),
-              }))
-            : [],
-        };
-      },
-    );
+    app.get('/v2/trilha-conhecimento', { schema: { querystring: query({ usuario: Id }) } }, async (req) => {
+      const usuario = req.actor.usuario;
+      requireSelf(req.actor, req.query.usuario);
+      const assistidos = learning.watchedToday(usuario, today());
+      const next = learning.nextTrailVideo(usuario);
+      if (!next || assistidos >= TRAIL_DAILY_LIMIT) return { VIDEO: null, QUESTIONARIO: [] };
+      const alternatives = learning.trailAlternatives(next.id);
+      const right = alternatives.find((a) => a.correta === 1);
+      const closing = learning.isLastTrailVideo(next.id) && !learning.courseDone(usuario);
+      const courseAlternatives = closing ? learning.courseAlternatives() : [];
+      return {
+        VIDEO: {
+          VIDEO: next.id_video,
+          TITULO: next.titulo,
+          ASSISTIDOS: assistidos,
+          MODULO: next.modulo,
+          PERGUNTA: { ID: next.id, DESCRICAO: next.pergunta, GABARITO: right?.id ?? null },
+          ALTERNATIVAS: alternatives.map((a) => ({ ID: a.id, DESCRICAO: a.descricao })),
+        },
+        QUESTIONARIO: closing
+          ? learning.courseQuestions().map((q) => ({
+              PERGUNTA: { ID: q.id, DESCRICAO: q.descricao, CLASSIFICACAO: q.classificacao },
+              ALTERNATIVAS: courseAlternatives
+                .filter((a) => a.pergunta === q.id)
+                .map((a) => ({ ID: a.id, DESCRICAO: a.descricao })),
+            }))
+          : [],
+      };
+    });
 
-    app.post<{ Body: { usuario: number; empresa: number; modulo: number; questao: number; alternativa: number } }>(
+    app.post(
       '/v1/trilha-conhecimento/salvar-resposta-atividade',
       {
         schema: {
-          querystring: query({}),
-          body: body(
-            { usuario: id, empresa: id, modulo: id, questao: id, alternativa: id, tipo_curso: { type: 'integer' } },
-            ['usuario', 'empresa', 'modulo', 'questao', 'alternativa'],
-          ),
+          querystring: query(),
+          body: Obj({
+            usuario: Id,
+            empresa: Id,
+            modulo: Id,
+            questao: Id,
+            alternativa: Id,
+            tipo_curso: Optional(Int(0, MAX_ID)),
+          }),
         },
       },
       async (req) => {
@@ -206,28 +200,21 @@ export function learningRoutes(ctx: AppContext) {
           alternativa: chosen.id,
           acertou: chosen.correta,
           dia: today(),
-          data_hora: now(),
+          data_hora: ctx.clock().getTime(),
         });
         return { success: true, acertou: chosen.correta === 1 };
       },
     );
 
-    app.post<{
-      Body: { usuario: number; classificacao: string; avaliacao: { questao: number; alternativa: number }[] };
-    }>(
+    app.post(
       '/v1/salvar-avaliacao-curso',
       {
         schema: {
-          querystring: query({}),
-          body: body({
-            usuario: id,
-            classificacao: { type: 'string', maxLength: 50 },
-            avaliacao: {
-              type: 'array',
-              minItems: 1,
-              maxItems: 100,
-              items: body({ questao: id, alternativa: id }),
-            },
+          querystring: query(),
+          body: Obj({
+            usuario: Id,
+            classificacao: Text(50),
+            avaliacao: List(Obj({ questao: Id, alternativa: Id }), { minItems: 1, maxItems: 100 }),
           }),
         },
       },
@@ -254,85 +241,79 @@ export function learningRoutes(ctx: AppContext) {
         ]);
         const right = rows.filter(([, , c]) => c === 1).length;
         const total = Math.round((10000 * right) / questions.length) / 100;
-        learning.saveCourseResult(b.usuario, b.classificacao, total, now(), rows);
+        learning.saveCourseResult(b.usuario, b.classificacao, total, ctx.clock().getTime(), rows);
         return [{ TOTAL_ACERTO: total }];
       },
     );
 
-    app.get<{ Querystring: { usuario: number } }>(
-      '/v1/avaliacaoperfil',
-      { schema: { querystring: query({ usuario: id }) } },
-      async (req) => {
-        visibleUser(ctx, req.actor, req.query.usuario);
-        return learning.perfilQuestions().map((q) => ({
-          id: q.id,
-          pergunta: q.pergunta,
-          opcoes: JSON.parse(q.opcoes) as string[],
-          tipo: q.deslizante === 1,
-          resposta: JSON.parse(q.letras) as string[],
-          stepii: q.stepii,
-          // The picture shown with the question: PERGUNTA<n>.png of the app's catalogue.
-          imagem: q.ordem + 1,
-        }));
-      },
-    );
+    app.get('/v1/avaliacaoperfil', { schema: { querystring: query({ usuario: Id }) } }, async (req) => {
+      visibleUser(ctx, req.actor, req.query.usuario);
+      return learning.perfilQuestions().map((q) => ({
+        id: q.id,
+        pergunta: q.pergunta,
+        opcoes: JSON.parse(q.opcoes) as string[],
+        tipo: q.deslizante === 1,
+        resposta: JSON.parse(q.letras) as string[],
+        stepii: q.stepii,
+        // The picture shown with the question: PERGUNTA<n>.png of the app's catalogue.
+        imagem: q.ordem + 1,
+      }));
+    });
 
-    app.get<{ Querystring: { usuario: number } }>(
-      '/v1/quantidaderespostaperfil',
-      { schema: { querystring: query({ usuario: id }) } },
-      async (req) => {
-        const u = visibleUser(ctx, req.actor, req.query.usuario);
-        return { fullResponse: learning.perfilAnswers(u.usuario).length };
-      },
-    );
+    app.get('/v1/quantidaderespostaperfil', { schema: { querystring: query({ usuario: Id }) } }, async (req) => {
+      const u = visibleUser(ctx, req.actor, req.query.usuario);
+      return { fullResponse: learning.perfilAnswers(u.usuario).length };
+    });
 
-    app.post<{ Body: { usuario: number; finalperg: boolean } & Record<string, number> }>(
+    app.post(
       '/v1/salvaravaliacaoperfil',
       {
         schema: {
-          querystring: query({}),
-          body: body(
-            {
-              usuario: id,
-              perfilusuario: text(20),
-              finalperg: { type: 'boolean' },
-              ...Object.fromEntries(LETTERS.map((l) => [`resposta${l.toLowerCase()}`, counter])),
-            },
-            ['usuario', 'finalperg', ...LETTERS.map((l) => `resposta${l.toLowerCase()}`)],
-          ),
+          querystring: query(),
+          body: Obj({
+            usuario: Id,
+            perfilusuario: Optional(Text(20)),
+            finalperg: Bool,
+            respostae: counter,
+            respostai: counter,
+            respostas: counter,
+            respostan: counter,
+            respostat: counter,
+            respostaf: counter,
+            respostaj: counter,
+            respostap: counter,
+          }),
         },
       },
       async (req) => {
         const b = req.body;
         requireSelf(req.actor, b.usuario);
-        const counts = Object.fromEntries(LETTERS.map((l) => [l, b[`resposta${l.toLowerCase()}`]])) as Record<
-          Letter,
-          number
-        >;
+        const counts = Object.fromEntries(
+          LETTERS.map((l) => [l, b[`resposta${l.toLowerCase() as Lowercase<Letter>}`]]),
+        ) as Record<Letter, number>;
         ctx.db.transaction(() => {
-          learning.logPerfilCounts(b.usuario, counts, b.finalperg, now());
+          learning.logPerfilCounts(b.usuario, counts, b.finalperg, ctx.clock().getTime());
           if (b.finalperg) learning.requestPerfilFinal(b.usuario);
         })();
-        return { success: true, tipo: learning.finishPerfilIfComplete(b.usuario, now()) };
+        return { success: true, tipo: learning.finishPerfilIfComplete(b.usuario, ctx.clock().getTime()) };
       },
     );
 
-    app.post<{ Body: { usuario: number; dados: { stepii: string; pergunta: number; resposta: string }[] } }>(
+    app.post(
       '/v1/salvaravaliacaoperfilstepdois',
       {
         schema: {
-          querystring: query({}),
-          body: body({
-            usuario: id,
-            dados: {
-              type: 'array',
-              minItems: 1,
-              maxItems: 93,
-              items: body({ stepii: text(10), pergunta: id, resposta: { type: 'string', enum: [...LETTERS] } }, [
-                'pergunta',
-                'resposta',
-              ]),
-            },
+          querystring: query(),
+          body: Obj({
+            usuario: Id,
+            dados: List(
+              Obj({
+                stepii: Optional(Text(10)),
+                pergunta: Id,
+                resposta: Raw<Letter>({ type: 'string', enum: [...LETTERS] }),
+              }),
+              { minItems: 1, maxItems: 93 },
+            ),
           }),
         },
       },
@@ -348,83 +329,69 @@ export function learningRoutes(ctx: AppContext) {
         learning.savePerfilAnswers(
           b.usuario,
           b.dados.map((d) => ({ pergunta: d.pergunta, letra: d.resposta })),
-          now(),
+          ctx.clock().getTime(),
         );
-        return { success: true, tipo: learning.finishPerfilIfComplete(b.usuario, now()) };
+        return { success: true, tipo: learning.finishPerfilIfComplete(b.usuario, ctx.clock().getTime()) };
       },
     );
 
-    app.get<{ Querystring: { usuario: number } }>(
-      '/v1/graficoperfil',
-      { schema: { querystring: query({ usuario: id }) } },
-      async (req) => {
-        const u = visibleUser(ctx, req.actor, req.query.usuario);
-        const answers = learning.perfilAnswers(u.usuario);
-        const half = Math.ceil(learning.perfilQuestions().length / 2);
-        const series = (letters: string[]) => {
-          const c = countLetters(letters);
-          return SPOKES.map(([indicador, letter]) => ({ indicador, valorIndicador: c[letter] }));
-        };
-        return [
-          series(answers.filter((a) => a.ordem < half).map((a) => a.letra)),
-          series(answers.filter((a) => a.ordem >= half).map((a) => a.letra)),
-        ];
-      },
-    );
+    app.get('/v1/graficoperfil', { schema: { querystring: query({ usuario: Id }) } }, async (req) => {
+      const u = visibleUser(ctx, req.actor, req.query.usuario);
+      const answers = learning.perfilAnswers(u.usuario);
+      const half = Math.ceil(learning.perfilQuestions().length / 2);
+      const series = (letters: string[]) => {
+        const c = countLetters(letters);
+        return SPOKES.map(([indicador, letter]) => ({ indicador, valorIndicador: c[letter] }));
+      };
+      return [
+        series(answers.filter((a) => a.ordem < half).map((a) => a.letra)),
+        series(answers.filter((a) => a.ordem >= half).map((a) => a.letra)),
+      ];
+    });
 
-    app.get<{ Querystring: { usuario: number } }>(
-      '/v1/usuario/buscar-personalidade',
-      { schema: { querystring: query({ usuario: id }) } },
-      async (req) => {
-        const u = visibleUser(ctx, req.actor, req.query.usuario);
-        const tipo = learning.perfilType(u.usuario);
-        const row = tipo ? learning.typeRecord(tipo) : undefined;
-        return row ? (JSON.parse(row.detalhes) as Record<string, string[]>) : {};
-      },
-    );
+    app.get('/v1/usuario/buscar-personalidade', { schema: { querystring: query({ usuario: Id }) } }, async (req) => {
+      const u = visibleUser(ctx, req.actor, req.query.usuario);
+      const tipo = learning.perfilType(u.usuario);
+      const row = tipo ? learning.typeRecord(tipo) : undefined;
+      return row ? (JSON.parse(row.detalhes) as Record<string, string[]>) : {};
+    });
 
-    app.get<{ Querystring: { usuario: number } }>(
-      '/v1/acompatendimento',
-      { schema: { querystring: query({ usuario: id }) } },
-      async (req) => {
-        requireSelf(req.actor, req.query.usuario);
-        requireManager(req.actor);
-        const people = ctx.users.subordinates(req.actor).map((u, key) => ({
-          key,
-          label: `${u.nome} ${u.sobrenome}`.toUpperCase(),
-          usuario: u.usuario,
-          cargo: CARGO_NOMES[u.cargo],
-        }));
-        const perguntas = followup.questions().map((q) => ({
-          id: q.id,
-          pergunta: q.pergunta,
-          opcoes: JSON.parse(q.opcoes) as string[],
-          questao: q.id,
-          tipo_clav: q.tipo_clav,
-        }));
-        return [[{ texto: 'Quem você vai acompanhar?', opcoes: people }], perguntas];
-      },
-    );
+    app.get('/v1/acompatendimento', { schema: { querystring: query({ usuario: Id }) } }, async (req) => {
+      requireSelf(req.actor, req.query.usuario);
+      requireManager(req.actor);
+      const people = ctx.users.subordinates(req.actor).map((u, key) => ({
+        key,
+        label: `${u.nome} ${u.sobrenome}`.toUpperCase(),
+        usuario: u.usuario,
+        cargo: CARGO_NOMES[u.cargo],
+      }));
+      const perguntas = followup.questions().map((q) => ({
+        id: q.id,
+        pergunta: q.pergunta,
+        opcoes: JSON.parse(q.opcoes) as string[],
+        questao: q.id,
+        tipo_clav: q.tipo_clav,
+      }));
+      return [[{ texto: 'Quem você vai acompanhar?', opcoes: people }], perguntas];
+    });
 
-    app.post<{ Body: { gestor: number; dados: unknown[] } }>(
+    app.post(
       '/v1/salvaravaltendimento',
       {
+        // A second tap on "send" would store the same observation twice.
+        config: { repeatGuard: true },
         schema: {
-          querystring: query({}),
-          body: body({
-            gestor: id,
-            dados: {
+          querystring: query(),
+          body: Obj({
+            gestor: Id,
+            // The person followed, then one [answer, question] pair per question.
+            dados: Raw<[number, ...[string, number][]]>({
               type: 'array',
               minItems: 1,
               maxItems: 101,
-              items: [id],
-              additionalItems: {
-                type: 'array',
-                minItems: 2,
-                maxItems: 2,
-                items: [text(200), id],
-              },
-            },
+              items: [Id],
+              additionalItems: { type: 'array', minItems: 2, maxItems: 2, items: [Text(200), Id] },
+            }),
           }),
         },
       },
@@ -432,7 +399,7 @@ export function learningRoutes(ctx: AppContext) {
         const { gestor, dados } = req.body;
         requireSelf(req.actor, gestor);
         requireManager(req.actor);
-        const [usuario, ...pairs] = dados as [number, ...[string, number][]];
+        const [usuario, ...pairs] = dados;
         visibleUser(ctx, req.actor, usuario);
         if (usuario === gestor) throw badRequest('Escolha um membro da equipe para acompanhar.');
         const questions = new Map(followup.questions().map((q) => [q.id, JSON.parse(q.opcoes) as string[]]));
@@ -445,7 +412,7 @@ export function learningRoutes(ctx: AppContext) {
           gestor,
           usuario,
           pairs.map(([resposta, pergunta]) => ({ resposta, pergunta })),
-          now(),
+          ctx.clock().getTime(),
         );
         return ok;
       },

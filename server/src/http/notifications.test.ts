@@ -90,7 +90,8 @@ describe('notifications', () => {
     const seen = counts(socket, 2);
     const list = (await s.call({ url: '/api/v1/notificacoes', query: { token, usuario: String(usuario) } })).json();
     const unread = list.find((n: { visualizacao: number }) => n.visualizacao !== 2);
-    await new Promise((r) => setTimeout(r, 100));
+    // The count on connecting comes first; the change is made after it.
+    await new Promise((r) => socket.once('count', r));
     const res = await s.call({
       method: 'POST',
       url: '/api/v1/statusnotificacoesleitura',

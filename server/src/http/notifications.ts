@@ -1,33 +1,28 @@
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { notificationQueries } from '../db/queries/notifications';
 import { forbidden, notFound } from '../errors';
 import { localStamp } from '../util/time';
-import { body, id, ok, query, requireSelf } from './common';
+import { Id, Obj, ok, Pattern, query, requireSelf, type Api } from './common';
 
 export function notificationRoutes(ctx: AppContext) {
   const notifications = notificationQueries(ctx.db);
 
-  return async function routes(app: FastifyInstance) {
-    app.get<{ Querystring: { usuario: number } }>(
-      '/v1/notificacoes',
-      { schema: { querystring: query({ usuario: id }) } },
-      async (req) => {
-        requireSelf(req.actor, req.query.usuario);
-        return notifications.list(req.actor.usuario).map((n) => ({
-          notificacao: n.notificacao,
-          assunto: n.assunto,
-          comentario: n.comentario,
-          data_hora: localStamp(new Date(n.data_hora)),
-          visualizacao: n.visualizacao,
-          notificacao_anexo: n.anexo ?? '',
-        }));
-      },
-    );
+  return async function routes(app: Api) {
+    app.get('/v1/notificacoes', { schema: { querystring: query({ usuario: Id }) } }, async (req) => {
+      requireSelf(req.actor, req.query.usuario);
+      return notifications.list(req.actor.usuario).map((n) => ({
+        notificacao: n.notificacao,
+        assunto: n.assunto,
+        comentario: n.comentario,
+        data_hora: localStamp(new Date(n.data_hora)),
+        visualizacao: n.visualizacao,
+        notificacao_anexo: n.anexo ?? '',
+      }));
+    });
 
-    app.get<{ Querystring: { idanexo: string } }>(
+    app.get(
       '/v1/notificacaoanexo',
-      { schema: { querystring: query({ idanexo: { type: 'string', pattern: '^[0-9]{0,10}$' } }) } },
+      { schema: { querystring: query({ idanexo: Pattern('^[0-9]{0,10}$') }) } },
       async (req) => {
         if (req.query.idanexo === '') return [];
         const found = notifications.attachment(Number(req.query.idanexo), req.actor.usuario);
@@ -36,9 +31,9 @@ export function notificationRoutes(ctx: AppContext) {
       },
     );
 
-    app.post<{ Body: { id_notific: number } }>(
+    app.post(
       '/v1/statusnotificacoesleitura',
-      { schema: { querystring: query({}), body: body({ id_notific: id }) } },
+      { schema: { querystring: query(), body: Obj({ id_notific: Id }) } },
       async (req) => {
         const owner = notifications.owner(req.body.id_notific);
         if (!owner) throw notFound('Notificação não encontrada.');

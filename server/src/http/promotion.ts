@@ -1,18 +1,17 @@
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { profileQueries } from '../db/queries/profile';
 import { isSubordinate } from '../db/queries/users';
 import { forbidden } from '../errors';
 import { dayKey } from '../util/time';
-import { id, query, requireManager, requireSelf } from './common';
+import { Id, query, requireManager, requireSelf, type Api } from './common';
 
 export function promotionRoutes(ctx: AppContext) {
   const profile = profileQueries(ctx.db);
 
-  return async function routes(app: FastifyInstance) {
-    app.get<{ Querystring: { usuario: number; empresa: number } }>(
+  return async function routes(app: Api) {
+    app.get(
       '/v1/promocao-usuario/lista-candidatos',
-      { schema: { querystring: query({ usuario: id, empresa: id }) } },
+      { schema: { querystring: query({ usuario: Id, empresa: Id }) } },
       async (req) => {
         const me = req.actor;
         requireSelf(me, req.query.usuario);

@@ -1,43 +1,56 @@
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { notificationQueries } from '../db/queries/notifications';
 import { isSubordinate, type UsuarioRow } from '../db/queries/users';
 import { vacancyQueries, type RequestRow, type TemplateFields } from '../db/queries/vacancies';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
-import { escapeHtml } from '../util/text';
+import { html } from '../notify';
 import { formatDateBR } from '../util/time';
-import { body, hhmm, id, ok, params, query, requireManager, requireSelf, text } from './common';
+import {
+  Cep,
+  Hhmm,
+  Id,
+  IntEnum,
+  MAX_ID,
+  Obj,
+  ok,
+  Optional,
+  query,
+  Raw,
+  requireManager,
+  requireSelf,
+  Text,
+  type Api,
+} from './common';
+import type { Static } from 'typebox';
 
 const templateFields = {
-  nome: text(120),
-  descricao: text(2000),
-  remuneracao: text(200),
-  beneficios: text(1000),
-  formacao: text(500),
-  experiencia: text(1000),
-  tempoMinimo: text(200),
-  adicionais: text(1000),
+  nome: Text(120),
+  descricao: Text(2000),
+  remuneracao: Optional(Text(200)),
+  beneficios: Optional(Text(1000)),
+  formacao: Optional(Text(500)),
+  experiencia: Optional(Text(1000)),
+  tempoMinimo: Optional(Text(200)),
+  adicionais: Optional(Text(1000)),
 };
+const TemplateBody = Obj(templateFields);
+type TemplateBody = Static<typeof TemplateBody>;
 
-interface TemplateBody {
-  nome: string;
-  descricao: string;
-  remuneracao?: string;
-  beneficios?: string;
-  formacao?: string;
-  experiencia?: string;
-  tempoMinimo?: string;
-  adicionais?: string;
-}
+const DecisionBody = Obj({
+  usuario: Id,
+  assunto: Text(200),
+  mensagem: Optional(Text(1000)),
+  candidato: Id,
+  empresa: Id,
+  vaga: Id,
+});
+type DecisionBody = Static<typeof DecisionBody>;
 
 /** A text picked from a list, where the app sends 0 for the list's placeholder line. */
-const pickedText = { type: ['string', 'integer'], maxLength: 100 } as const;
+const pickedText = Raw<string | number>({ type: ['string', 'integer'], maxLength: 100, minimum: 0, maximum: MAX_ID });
 const picked = (v: string | number | undefined) => (typeof v === 'string' ? v.trim() : '');
 
 export function vacancyRoutes(ctx: AppContext) {
   const vagas = vacancyQueries(ctx.db);
-  const notifications = notificationQueries(ctx.db);
-  const now = () => ctx.clock().getTime();
 
   /** Requests a user follows: their own and those of the people below them. */
   const followed = (actor: UsuarioRow, r: Pick<RequestRow, 'requerente' | 'empresa'>) => {
@@ -85,14 +98,14 @@ export function vacancyRoutes(ctx: AppContext) {
       b.candidato,
       status,
       { usuario: actor.usuario, assunto: b.assunto.trim(), mensagem: (b.mensagem ?? '').trim() },
-      now(),
+      ctx.clock().getTime(),
     );
     if (!decided) throw conflict('Esta candidatura já foi decidida.');
     return ok;
   };
 
-  return async function routes(app: FastifyInstance) {
-    app.get('/v1/vagas/listar-cargos-horarios', { schema: { querystring: query({}) } }, async (req) =>
+  return async function routes(app: Api) {
+    app.get('/v1/vagas/listar-cargos-horarios', { schema: { querystring: query() } }, async (req) =>
       vagas.templates(req.actor.empresa).map((t) => ({
         VAGA: t.vaga,
         CARGO: t.nome,
@@ -106,36 +119,24 @@ export function vacancyRoutes(ctx: AppContext) {
       })),
     );
 
-    app.post<{
-      Body: {
-        vaga: number;
-        horario_entrada: string;
-        horario_saida: string;
-        usuario: number;
-        motivo?: string | number;
-        cep?: string;
-        cidade?: string;
-        estado?: string | number;
-      };
-    }>(
+    app.post(
       '/v1/vagas/solicitar-vaga',
       {
+        // A second tap on "send" would open the same vacancy twice.
+        config: { repeatGuard: true },
         schema: {
-          querystring: query({}),
-          body: body(
-            {
-              vaga: id,
-              horario_entrada: hhmm,
-              horario_saida: hhmm,
-              usuario: id,
-              motivo: pickedText,
-              cep: { type: 'string', pattern: '^$|^[0-9]{5}-?[0-9]{3}$' },
-              cidade: text(100),
-              estado: pickedText,
-              status: { type: 'integer' },
-            },
-            ['vaga', 'horario_entrada', 'horario_saida', 'usuario'],
-          ),
+          querystring: query(),
+          body: Obj({
+            vaga: Id,
+            horario_entrada: Hhmm,
+            horario_saida: Hhmm,
+            usuario: Id,
+            motivo: Optional(pickedText),
+            cep: Optional(Cep),
+            cidade: Optional(Text(100)),
+            estado: Optional(pickedText),
+            status: Optional(IntEnum([0, 1, 2])),
+          }),
         },
       },
       async (req) => {
@@ -157,53 +158,46 @@ export function vacancyRoutes(ctx: AppContext) {
           cep: (b.cep ?? '').replace(/\D/g, ''),
           cidade: (b.cidade ?? '').trim(),
           estado: picked(b.estado),
-          criada: now(),
+          criada: ctx.clock().getTime(),
         });
         return { success: true, id_solicitacao: idSolicitacao };
       },
     );
 
-    app.get<{ Querystring: { user: number } }>(
-      '/v1/vagas/abertas',
-      { schema: { querystring: query({ user: id }) } },
-      async (req) => {
-        requireSelf(req.actor, req.query.user);
-        return vagas
-          .requestsOfCompany(req.actor.empresa)
-          .filter((r) => followed(req.actor, r))
-          .map((r) => ({
-            ID_SOLICITACAO: r.id_solicitacao,
-            CARGO: r.cargo_nome,
-            CRIADA: formatDateBR(new Date(r.criada)),
-            HORARIO_ENTRADA: r.horario_entrada,
-            HORARIO_SAIDA: r.horario_saida,
-            STATUS: r.status,
-            AGENTE: r.agente_nome ?? '',
-            LOJA: r.loja_nome ?? '',
-          }));
-      },
-    );
+    app.get('/v1/vagas/abertas', { schema: { querystring: query({ user: Id }) } }, async (req) => {
+      requireSelf(req.actor, req.query.user);
+      return vagas
+        .requestsOfCompany(req.actor.empresa)
+        .filter((r) => followed(req.actor, r))
+        .map((r) => ({
+          ID_SOLICITACAO: r.id_solicitacao,
+          CARGO: r.cargo_nome,
+          CRIADA: formatDateBR(new Date(r.criada)),
+          HORARIO_ENTRADA: r.horario_entrada,
+          HORARIO_SAIDA: r.horario_saida,
+          STATUS: r.status,
+          AGENTE: r.agente_nome ?? '',
+          LOJA: r.loja_nome ?? '',
+        }));
+    });
 
-    app.delete<{ Querystring: { solicitacao: number } }>(
-      '/v1/vagas/abertas',
-      { schema: { querystring: query({ solicitacao: id }) } },
-      async (req) => {
-        const r = followedRequest(req.actor, req.query.solicitacao);
-        vagas.cancel(r.id_solicitacao, now());
-        return ok;
-      },
-    );
+    app.delete('/v1/vagas/abertas', { schema: { querystring: query({ solicitacao: Id }) } }, async (req) => {
+      const r = followedRequest(req.actor, req.query.solicitacao);
+      vagas.cancel(r.id_solicitacao, ctx.clock().getTime());
+      return ok;
+    });
 
-    app.get('/v1/vagas/perguntas-feedbacks', { schema: { querystring: query({}) } }, async () =>
+    app.get('/v1/vagas/perguntas-feedbacks', { schema: { querystring: query() } }, async () =>
       vagas.feedbackQuestions(),
     );
 
-    app.post<{ Body: { resposta: number; id_pergunta: number; id_vaga: number; usuario: number } }>(
+    app.post(
       '/v1/vagas/salvar-feedback',
       {
+        config: { repeatGuard: true },
         schema: {
-          querystring: query({}),
-          body: body({ resposta: { type: 'integer', enum: [0, 1] }, id_pergunta: id, id_vaga: id, usuario: id }),
+          querystring: query(),
+          body: Obj({ resposta: IntEnum([0, 1]), id_pergunta: Id, id_vaga: Id, usuario: Id }),
         },
       },
       async (req) => {
@@ -213,14 +207,14 @@ export function vacancyRoutes(ctx: AppContext) {
         if (!vagas.feedbackQuestions().some((q) => q.id_pergunta === b.id_pergunta)) {
           throw badRequest('Pergunta de feedback não encontrada.');
         }
-        vagas.saveFeedback(r.id_solicitacao, b.id_pergunta, b.resposta, req.actor.usuario, now());
+        vagas.saveFeedback(r.id_solicitacao, b.id_pergunta, b.resposta, req.actor.usuario, ctx.clock().getTime());
         return ok;
       },
     );
 
-    app.get<{ Params: { usuario: number } }>(
+    app.get(
       '/v1/vagas/candidatos/:usuario',
-      { schema: { params: params({ usuario: id }), querystring: query({}) } },
+      { schema: { params: Obj({ usuario: Id }), querystring: query() } },
       async (req) => {
         requireSelf(req.actor, req.params.usuario);
         return vagas
@@ -237,9 +231,9 @@ export function vacancyRoutes(ctx: AppContext) {
       },
     );
 
-    app.get<{ Params: { id: number } }>(
+    app.get(
       '/v1/vagas/candidatos/perfil/:id',
-      { schema: { params: params({ id }), querystring: query({}) } },
+      { schema: { params: Obj({ id: Id }), querystring: query() } },
       async (req) => {
         const c = vagas.candidate(req.params.id);
         if (!c) throw notFound('Candidato não encontrado.');
@@ -267,24 +261,15 @@ export function vacancyRoutes(ctx: AppContext) {
       },
     );
 
-    const decisionSchema = {
-      querystring: query({}),
-      body: body({ usuario: id, assunto: text(200), mensagem: text(1000), candidato: id, empresa: id, vaga: id }, [
-        'usuario',
-        'assunto',
-        'candidato',
-        'empresa',
-        'vaga',
-      ]),
-    };
-    app.post<{ Body: DecisionBody }>('/v1/vagas/candidatos/aprovar', { schema: decisionSchema }, async (req) =>
+    const decisionSchema = { querystring: query(), body: DecisionBody };
+    app.post('/v1/vagas/candidatos/aprovar', { schema: decisionSchema }, async (req) =>
       decideCandidate(req.actor, req.body, 1),
     );
-    app.post<{ Body: DecisionBody }>('/v1/vagas/candidatos/reprovar', { schema: decisionSchema }, async (req) =>
+    app.post('/v1/vagas/candidatos/reprovar', { schema: decisionSchema }, async (req) =>
       decideCandidate(req.actor, req.body, 2),
     );
 
-    app.get('/v1/vagas/solicitacao/aguardando-solicitacao', { schema: { querystring: query({}) } }, async (req) => {
+    app.get('/v1/vagas/solicitacao/aguardando-solicitacao', { schema: { querystring: query() } }, async (req) => {
       const me = req.actor;
       return vagas
         .requestsOfCompany(me.empresa)
@@ -315,12 +300,12 @@ export function vacancyRoutes(ctx: AppContext) {
         });
     });
 
-    app.post<{ Body: { id_solicitacao: number; status: number; agent: number } }>(
+    app.post(
       '/v1/vagas/solicitacao/alterar-status-solicitacao',
       {
         schema: {
-          querystring: query({}),
-          body: body({ id_solicitacao: id, status: { type: 'integer', enum: [1, 2] }, agent: id }),
+          querystring: query(),
+          body: Obj({ id_solicitacao: Id, status: IntEnum([1, 2]), agent: Id }),
         },
       },
       async (req) => {
@@ -331,40 +316,30 @@ export function vacancyRoutes(ctx: AppContext) {
         if (r.requerente === me.usuario) throw forbidden('Quem pede a vaga não a aprova.');
         const approved = b.status === 1;
         ctx.db.transaction(() => {
-          if (!vagas.decide(r.id_solicitacao, b.status, me.usuario, now())) {
+          if (!vagas.decide(r.id_solicitacao, b.status, me.usuario, ctx.clock().getTime())) {
             throw conflict('Esta solicitação de vaga já foi decidida.');
           }
-          notifications.create({
-            usuario: r.requerente,
-            assunto: approved ? 'Vaga aprovada' : 'Vaga negada',
-            comentario: `<p>Sua solicitação de vaga de <b>${escapeHtml(r.cargo_nome)}</b> foi ${approved ? 'aprovada' : 'negada'} por ${escapeHtml(
-              `${me.nome} ${me.sobrenome}`,
-            )}.</p>`,
-            data_hora: now(),
-          });
+          ctx.notify(
+            r.requerente,
+            approved ? 'Vaga aprovada' : 'Vaga negada',
+            html`<p>
+              Sua solicitação de vaga de <b>${r.cargo_nome}</b> foi ${approved ? 'aprovada' : 'negada'} por
+              ${`${me.nome} ${me.sobrenome}`}.
+            </p>`,
+          );
         })();
-        ctx.live.unreadChanged(r.requerente);
         return ok;
       },
     );
 
-    app.post<{ Body: TemplateBody }>(
-      '/v1/vagas/criar',
-      { schema: { querystring: query({}), body: body(templateFields, ['nome', 'descricao']) } },
-      async (req) => {
-        requireTop(req.actor);
-        return { success: true, idVaga: vagas.createTemplate(req.actor.empresa, templateInput(req.body)) };
-      },
-    );
+    app.post('/v1/vagas/criar', { schema: { querystring: query(), body: TemplateBody } }, async (req) => {
+      requireTop(req.actor);
+      return { success: true, idVaga: vagas.createTemplate(req.actor.empresa, templateInput(req.body)) };
+    });
 
-    app.post<{ Body: TemplateBody & { idVaga: number } }>(
+    app.post(
       '/v1/vagas/editar-vaga',
-      {
-        schema: {
-          querystring: query({}),
-          body: body({ idVaga: id, ...templateFields }, ['idVaga', 'nome', 'descricao']),
-        },
-      },
+      { schema: { querystring: query(), body: Obj({ idVaga: Id, ...templateFields }) } },
       async (req) => {
         requireTop(req.actor);
         if (!vagas.updateTemplate(req.actor.empresa, req.body.idVaga, templateInput(req.body))) {
@@ -374,13 +349,4 @@ export function vacancyRoutes(ctx: AppContext) {
       },
     );
   };
-}
-
-interface DecisionBody {
-  usuario: number;
-  assunto: string;
-  mensagem?: string;
-  candidato: number;
-  empresa: number;
-  vaga: number;
 }

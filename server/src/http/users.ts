@@ -1,21 +1,35 @@
-import type { FastifyInstance } from 'fastify';
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { readdir, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { AppContext } from '../context';
 import { accountQueries, type Indicador } from '../db/queries/account';
 import { profileQueries, type ProfileQueries } from '../db/queries/profile';
 import { fullName, type UsuarioRow } from '../db/queries/users';
-import { verifyPassword } from '../auth/password';
-import { badRequest, HttpError, notFound } from '../errors';
+import { badRequest, notFound } from '../errors';
 import { onlyDigits } from '../util/cpf';
 import { sniffImage } from '../util/png';
 import { dayKey, localStamp } from '../util/time';
-import { body, id, ok, params, query, requireSelf, text, visibleUser } from './common';
+import {
+  Bool,
+  Cep,
+  Cpf,
+  Id,
+  Int,
+  List,
+  Obj,
+  Optional,
+  ok,
+  query,
+  Raw,
+  requireSelf,
+  Text,
+  Type,
+  visibleUser,
+  type Api,
+} from './common';
 
 export const AVATAR_DIR = join('img', 'usuarios');
 const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
-const FAILURE_WINDOW_MS = 15 * 60 * 1000;
 
 const INDICADORES: [Indicador, string][] = [
   ['ticket', 'Ticket Médio'],
@@ -46,24 +60,10 @@ export function userRecord(ctx: AppContext, profile: ProfileQueries, u: UsuarioR
   };
 }
 
-export function authRoutes(ctx: AppContext) {
+/** The user's start-up record, profile, tier, access log, push registration, profile editing and avatar. */
+export function userRoutes(ctx: AppContext) {
   const account = accountQueries(ctx.db);
   const profile = profileQueries(ctx.db);
-  const failures = new Map<string, { count: number; until: number }>();
-
-  const failedRecently = (login: string, now: number) => {
-    const entry = failures.get(login);
-    if (entry && entry.until <= now) failures.delete(login);
-    return (failures.get(login)?.count ?? 0) >= ctx.settings.loginFailuresPerCpf;
-  };
-  const noteFailure = (login: string, now: number) => {
-    const entry = failures.get(login);
-    if (entry && entry.until > now) entry.count++;
-    else failures.set(login, { count: 1, until: now + FAILURE_WINDOW_MS });
-    if (failures.size > 10000) {
-      for (const [key, value] of failures) if (value.until <= now) failures.delete(key);
-    }
-  };
 
   const ranking = (u: UsuarioRow) => {
     if (u.loja === null) return [];
@@ -91,61 +91,20 @@ export function authRoutes(ctx: AppContext) {
     });
   };
 
-  return async function routes(app: FastifyInstance) {
-    app.get<{ Querystring: { login: string; senha: string } }>(
-      '/v2/auth',
-      {
-        config: { public: true, rateLimit: { max: ctx.settings.loginPerMinute, timeWindow: 60000 } },
-        schema: { querystring: query({ login: text(50), senha: text(200) }) },
-      },
-      async (req) => {
-        const now = ctx.clock().getTime();
-        const login = onlyDigits(req.query.login);
-        if (failedRecently(login, now)) {
-          throw new HttpError(429, 'Muitas tentativas de acesso. Aguarde alguns minutos e tente novamente.');
-        }
-        const user = login.length === 11 ? ctx.users.byCpf(login) : undefined;
-        const valid = await verifyPassword(req.query.senha, user?.senha_hash ?? null, user?.senha_salt ?? null);
-        if (!user || !valid) {
-          noteFailure(login, now);
-          return { success: false, message: 'Usuário ou senha incorreto' };
-        }
-        failures.delete(login);
-        return { success: true, token: ctx.tokens.issue(user.usuario, now), login, usuario: user.usuario };
-      },
-    );
+  return async function routes(app: Api) {
+    app.get('/v3/usuario/:login', { schema: { params: Obj({ login: Cpf }), querystring: query() } }, async (req) => {
+      const u = req.actor;
+      if (u.cpf !== req.params.login) requireSelf(u, -1);
+      return {
+        usuario: userRecord(ctx, profile, u),
+        projecao: account.projections(u.empresa, u.loja),
+        desempenho: ranking(u),
+      };
+    });
 
-    app.post<{ Querystring: { usuario: number; token: string } }>(
-      '/v1/auth',
-      { schema: { querystring: query({ usuario: id }) } },
-      async (req) => {
-        requireSelf(req.actor, req.query.usuario);
-        ctx.tokens.revoke(req.query.token);
-        return ok;
-      },
-    );
-
-    app.get('/v1/config-apps', { config: { public: true } }, async () => ({
-      app: { version: account.appVersion(), plataforma: 'todas' },
-    }));
-
-    app.get<{ Params: { login: string } }>(
-      '/v3/usuario/:login',
-      { schema: { params: params({ login: { type: 'string', pattern: '^[0-9]{11}$' } }), querystring: query({}) } },
-      async (req) => {
-        const u = req.actor;
-        if (u.cpf !== req.params.login) requireSelf(u, -1);
-        return {
-          usuario: userRecord(ctx, profile, u),
-          projecao: account.projections(u.empresa, u.loja),
-          desempenho: ranking(u),
-        };
-      },
-    );
-
-    app.post<{ Body: { usuario: number; sistema: string } }>(
+    app.post(
       '/v1/salvaracessoapp',
-      { schema: { querystring: query({}), body: body({ usuario: id, sistema: text(20) }) } },
+      { schema: { querystring: query(), body: Obj({ usuario: Id, sistema: Text(20) }) } },
       async (req) => {
         requireSelf(req.actor, req.body.usuario);
         account.recordAccess(req.actor.usuario, req.body.sistema, ctx.clock().getTime());
@@ -153,19 +112,16 @@ export function authRoutes(ctx: AppContext) {
       },
     );
 
-    app.post<{ Body: { usuario: number; token_push: string | null; push_id: string | null } }>(
+    app.post(
       '/v1/push/salvar',
       {
         schema: {
-          querystring: query({}),
-          body: body(
-            {
-              usuario: id,
-              token_push: { type: ['string', 'null'], maxLength: 500 },
-              push_id: { type: ['string', 'null'], maxLength: 200 },
-            },
-            ['usuario'],
-          ),
+          querystring: query(),
+          body: Obj({
+            usuario: Id,
+            token_push: Optional(Raw<string | null>({ type: ['string', 'null'], maxLength: 500 })),
+            push_id: Optional(Raw<string | null>({ type: ['string', 'null'], maxLength: 200 })),
+          }),
         },
       },
       async (req) => {
@@ -177,27 +133,9 @@ export function authRoutes(ctx: AppContext) {
       },
     );
 
-    app.get<{ Params: { cpf: string } }>(
-      '/v1/usuario/:cpf/resetar-senha',
-      {
-        config: { public: true, rateLimit: { max: ctx.settings.loginPerMinute, timeWindow: 60000 } },
-        schema: { params: params({ cpf: text(20) }) },
-      },
-      async (req, reply) => {
-        const user = ctx.users.byCpf(onlyDigits(req.params.cpf));
-        if (!user) throw badRequest('Usuario não encontrado, favor verifique o CPF inserido');
-        if (!user.email) return reply.code(204).send();
-        // No mail goes out from the development server; the request is kept with its link hashed.
-        const now = ctx.clock().getTime();
-        const secret = randomBytes(32).toString('base64url');
-        account.saveReset(user.usuario, createHash('sha256').update(secret).digest('hex'), now, now + 3600 * 1000);
-        return { success: true, message: 'Solicitação enviada.' };
-      },
-    );
-
-    app.get<{ Params: { usuario: number } }>(
+    app.get(
       '/v3/usuario/:usuario/perfil',
-      { schema: { params: params({ usuario: id }), querystring: query({}) } },
+      { schema: { params: Obj({ usuario: Id }), querystring: query() } },
       async (req) => {
         const u = visibleUser(ctx, req.actor, req.params.usuario);
         const monthOrEmpty = (n: number) => (n > 0 ? n : '');
@@ -239,63 +177,64 @@ export function authRoutes(ctx: AppContext) {
       },
     );
 
-    app.get<{ Params: { usuario: number } }>(
+    app.get(
       '/v3/usuario/ranked/:usuario',
-      { schema: { params: params({ usuario: id }), querystring: query({}) } },
+      { schema: { params: Obj({ usuario: Id }), querystring: query() } },
       async (req) => {
         const u = visibleUser(ctx, req.actor, req.params.usuario);
         return [profile.tier(u.usuario, dayKey(ctx.clock()))];
       },
     );
 
-    const month = { type: 'integer', minimum: 0, maximum: 12 };
-    const year = { type: 'integer', minimum: 0, maximum: 2100 };
+    const month = Optional(Int(0, 12));
+    const year = Optional(Int(0, 2100));
     const period = { data_inicio_mes: month, data_inicio_ano: year, data_fim_mes: month, data_fim_ano: year };
-    app.post<{ Body: ProfileEdit }>(
+    app.post(
       '/v3/usuario/editar-perfil',
       {
+        // A second tap on "save" would add a new experience or course twice.
+        config: { repeatGuard: true },
         schema: {
-          querystring: query({}),
-          body: body(
-            {
-              usuario: id,
-              nome: text(100),
-              sobrenome: text(150),
-              email: { type: 'string', maxLength: 150, pattern: '^$|^[^@\\s]+@[^@\\s]+\\.[^@\\s]+$' },
-              telefone: text(30),
-              endereco: text(200),
-              numero: text(20),
-              cidade: text(100),
-              bairro: text(100),
-              estado: text(50),
-              complemento: text(100),
-              cep: { type: 'string', pattern: '^$|^[0-9]{5}-?[0-9]{3}$' },
-              experiencias: {
-                type: 'array',
-                maxItems: 50,
-                items: {
-                  type: 'object',
-                  properties: { id, empresa: text(150), cargo: text(150), ...period, is_moment: { type: 'boolean' } },
-                },
-              },
-              escolaridade: {
-                type: 'array',
-                maxItems: 50,
-                items: {
-                  type: 'object',
-                  properties: {
-                    usuario_formacao_academica: id,
-                    usuario: id,
-                    empresa: text(150),
-                    curso: text(150),
-                    nivel: { type: 'integer', minimum: 0, maximum: 7 },
-                    ...period,
-                  },
-                },
-              },
-            },
-            ['usuario'],
-          ),
+          querystring: query(),
+          body: Obj({
+            usuario: Id,
+            nome: Optional(Text(100)),
+            sobrenome: Optional(Text(150)),
+            email: Optional(Type.String({ maxLength: 150, pattern: '^$|^[^@\\s]+@[^@\\s]+\\.[^@\\s]+$' })),
+            telefone: Optional(Text(30)),
+            endereco: Optional(Text(200)),
+            numero: Optional(Text(20)),
+            cidade: Optional(Text(100)),
+            bairro: Optional(Text(100)),
+            estado: Optional(Text(50)),
+            complemento: Optional(Text(100)),
+            cep: Optional(Cep),
+            experiencias: Optional(
+              List(
+                Obj({
+                  id: Optional(Id),
+                  empresa: Optional(Text(150)),
+                  cargo: Optional(Text(150)),
+                  ...period,
+                  is_moment: Optional(Bool),
+                }),
+                { maxItems: 50 },
+              ),
+            ),
+            escolaridade: Optional(
+              List(
+                Obj({
+                  usuario_formacao_academica: Optional(Id),
+                  usuario: Optional(Id),
+                  empresa: Optional(Text(150)),
+                  curso: Optional(Text(150)),
+                  nivel: Optional(Int(0, 7)),
+                  ...period,
+                }),
+                { maxItems: 50 },
+              ),
+            ),
+          }),
         },
       },
       async (req) => {
@@ -357,9 +296,9 @@ export function authRoutes(ctx: AppContext) {
       },
     );
 
-    app.post<{ Params: { login: string } }>(
+    app.post(
       '/upload/image/usuarios/:login',
-      { schema: { params: params({ login: { type: 'string', pattern: '^[0-9]{11}$' } }), querystring: query({}) } },
+      { schema: { params: Obj({ login: Cpf }), querystring: query() } },
       async (req) => {
         const me = req.actor;
         if (me.cpf !== req.params.login) requireSelf(me, -1);
@@ -384,14 +323,9 @@ export function authRoutes(ctx: AppContext) {
       },
     );
 
-    app.get<{ Params: { cep: string } }>(
+    app.get(
       '/v3/usuario/helper/cep/:cep',
-      {
-        schema: {
-          params: params({ cep: { type: 'string', pattern: '^[0-9]{5}-?[0-9]{3}$' } }),
-          querystring: query({}),
-        },
-      },
+      { schema: { params: Obj({ cep: Type.String({ pattern: '^[0-9]{5}-?[0-9]{3}$' }) }), querystring: query() } },
       async (req) => {
         const found = account.cep(onlyDigits(req.params.cep));
         if (!found) throw notFound('CEP não encontrado.');
@@ -399,14 +333,9 @@ export function authRoutes(ctx: AppContext) {
       },
     );
 
-    app.get<{ Params: { usuario: number; texto?: string } }>(
+    app.get(
       '/v3/usuario/:usuario/filtro/subordinados/:texto?',
-      {
-        schema: {
-          params: { type: 'object', properties: { usuario: id, texto: text(100) }, required: ['usuario'] },
-          querystring: query({}),
-        },
-      },
+      { schema: { params: Obj({ usuario: Id, texto: Optional(Text(100)) }), querystring: query() } },
       async (req) => {
         requireSelf(req.actor, req.params.usuario);
         const texto = (req.params.texto ?? '').trim();
@@ -420,32 +349,4 @@ export function authRoutes(ctx: AppContext) {
       },
     );
   };
-}
-
-interface PeriodFields {
-  data_inicio_mes?: number;
-  data_inicio_ano?: number;
-  data_fim_mes?: number;
-  data_fim_ano?: number;
-}
-
-interface ProfileEdit {
-  usuario: number;
-  email?: string;
-  telefone?: string;
-  endereco?: string;
-  numero?: string;
-  cidade?: string;
-  bairro?: string;
-  estado?: string;
-  complemento?: string;
-  cep?: string;
-  experiencias?: (PeriodFields & { id?: number; empresa?: string; cargo?: string; is_moment?: boolean })[];
-  escolaridade?: (PeriodFields & {
-    usuario_formacao_academica?: number;
-    usuario?: number;
-    empresa?: string;
-    curso?: string;
-    nivel?: number;
-  })[];
 }

@@ -3,10 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoAccounts, demoPessoas } from './demoAccounts';
-import { openDatabase } from './index';
-import { seedDatabase } from './seed';
-import { isValidCpf } from '../util/cpf';
+import { demoAccounts, demoPessoas } from '../demoAccounts';
+import { openDatabase } from '../index';
+import { seedDatabase } from '.';
+import { isValidCpf } from '../../util/cpf';
 
 let dir: string;
 let db: Database.Database;
