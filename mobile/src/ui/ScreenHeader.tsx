@@ -68,7 +68,10 @@ export function ScreenHeader({
             accessibilityRole="button"
             accessibilityLabel="Voltar"
           >
-            <MaterialIcons name="arrow-back" size={28} color={whiteColor} />
+            <View style={styles.backIcon}>
+              <MaterialIcons name="chevron-left" size={28} color={whiteColor} />
+              <MaterialIcons name="remove" size={28} color={whiteColor} style={styles.backDash} />
+            </View>
           </TouchableOpacity>
         ) : (
           <TouchableOpacity
@@ -127,6 +130,9 @@ export function ScreenHeader({
 }
 
 const styles = StyleSheet.create({
+  // The arrow and the dash overlap so that they read as one arrow with a shaft.
+  backIcon: { flexDirection: 'row', alignItems: 'center' },
+  backDash: { marginLeft: -17 },
   bar: {
     position: 'absolute',
     top: STATUSBAR_HEIGHT,
@@ -147,6 +153,6 @@ const styles = StyleSheet.create({
   title: navTitleText,
   rightButton: { height: 45, alignItems: 'center', justifyContent: 'center' },
   bellBox: { height: 45, alignItems: 'center', justifyContent: 'center' },
-  bellBadge: { minWidth: 18, height: 18, top: 5, right: 0, backgroundColor: badgeColor, paddingHorizontal: 3 },
+  bellBadge: { minWidth: 18, height: 18, top: 15, right: 10, backgroundColor: badgeColor, paddingHorizontal: 3 },
   badgeText: { color: whiteColor, fontSize: 10, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
+import { applyStatusBarColor } from '../statusBarColor';
 import { emitAppearance, type AppearanceEvent } from './appearance';
 import { screenComponent, screenStyle } from './registry';
 import { createScreenEvents, ScreenEventsContext } from './screenEvents';
@@ -26,6 +27,7 @@ export function ScreenHost({ screenName, props }: Props) {
     const appear = () => {
       if (visible) return;
       visible = true;
+      if (style?.statusBarColor) applyStatusBarColor(style.statusBarColor);
       report('willAppear');
       report('didAppear');
     };
@@ -43,7 +45,7 @@ export function ScreenHost({ screenName, props }: Props) {
       offBlur();
       disappear();
     };
-  }, [navigation, events, screenName]);
+  }, [navigation, events, screenName, style]);
 
   return (
     <ScreenEventsContext.Provider value={events}>

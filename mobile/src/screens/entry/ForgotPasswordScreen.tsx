@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { sendRecoveryEmail } from '../../api';
 import { config } from '../../config';
@@ -14,8 +14,12 @@ import { recoveryOutcome } from './recoveryOutcome';
 export default function ForgotPasswordScreen() {
   const [cpf, setCpf] = useState('');
   const [isSending, setSending] = useState(false);
+  // The return key of the field can fire while the button is already replaced by the indicator.
+  const sending = useRef(false);
 
   const send = async () => {
+    if (sending.current) return;
+    sending.current = true;
     setSending(true);
     try {
       let outcome;
@@ -31,6 +35,7 @@ export default function ForgotPasswordScreen() {
         ]);
       }
     } finally {
+      sending.current = false;
       setSending(false);
     }
   };

@@ -198,7 +198,8 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   slide: { width: deviceWidth, alignItems: 'center', backgroundColor: whiteColor },
   pictureBox: { height: 205, justifyContent: 'center', alignItems: 'center' },
-  lower: { marginTop: 50 },
+  // Shifted, not margined: a margin inside the centred box would move the picture by only half of it.
+  lower: { top: 50 },
   textBox: { alignItems: 'center' },
   lastTextBox: { marginBottom: 15 },
   title: { fontFamily: fontFamilies.semiBold, fontSize: 18, lineHeight: 28, color: textColor, textAlign: 'center' },
