@@ -9,7 +9,6 @@ import {
   type ScreenComponent,
   type ScreenName,
 } from '../platform/navigation';
-import PlaceholderScreen from '../screens/PlaceholderScreen';
 import SplashScreen from '../screens/entry/SplashScreen';
 import { noNavTabbarNavigation, singleScreenNavigation } from './navigationStyles';
 import * as S from './screens';
@@ -17,7 +16,7 @@ import * as S from './screens';
 type Loader<N extends ScreenName> = () => Promise<{ default: ScreenComponent<N> }>;
 type Loaders = { [N in ScreenName]: Loader<N> };
 
-const placeholder = async () => ({ default: PlaceholderScreen });
+const placeholder = () => import('../screens/PlaceholderScreen');
 
 // Screens behind sign-in are loaded on first use, so the first paint carries only the entry screens.
 // The splash is the one screen loaded with the app itself: the first screen must paint without waiting.

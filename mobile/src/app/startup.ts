@@ -9,7 +9,7 @@ import { portraitNoTabBar } from './navigationStyles';
 import { preloadScreens, registerScreens } from './registerScreens';
 import { DRAWER, HOME, INTRO, SIGN_IN, SPLASH } from './screens';
 import { appStore } from '../store';
-import { installFlows } from './installFlows';
+import { installFlows, preloadFlows } from './installFlows';
 import { createVisibilityListener } from './visibilityListener';
 
 const PRELOAD_DELAY_MS = 500;
@@ -26,6 +26,7 @@ export function startApp(): typeof AppRoot {
   if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
   // While the splash waits, fetch what the next screens need so that sign-in does not wait for code.
   setTimeout(() => {
+    preloadFlows();
     preloadScreens([INTRO, SIGN_IN, HOME, DRAWER]);
     preloadTabLayout();
   }, PRELOAD_DELAY_MS);
