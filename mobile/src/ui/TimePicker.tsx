@@ -1,0 +1,167 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Picker } from '@react-native-picker/picker';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  blueColor,
+  borderColor,
+  fontFamilies,
+  placeholderTextColor,
+  raised,
+  secondaryTextColor,
+  textColor,
+  whiteColor,
+} from './theme';
+import { hhmm, minuteChoices, startingPoint } from './timeText';
+
+export interface TimePickerProps {
+  /** Shown while no time is chosen, and as the dialog's heading. */
+  label: string;
+  /** The chosen time as "HH:MM", or nothing. */
+  value?: string | null;
+  onConfirm: (time: string) => void;
+  minuteInterval?: number;
+  confirmText?: string;
+  cancelText?: string;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+const HOURS = Array.from({ length: 24 }, (_, i) => i);
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A time field: pressing it opens a small dialog with an hour and a minute wheel (24-hour clock). The
+ * same drop-down pickers serve phones and the web, so the field behaves alike everywhere.
+ */
+export function TimePicker({
+  label,
+  value,
+  onConfirm,
+  minuteInterval = 10,
+  confirmText = 'Confirmar',
+  cancelText = 'Cancelar',
+  style,
+  testID,
+}: TimePickerProps) {
+  const [open, setOpen] = useState(false);
+  const [hours, setHours] = useState(0);
+  const [minutes, setMinutes] = useState(0);
+  const minuteList = minuteChoices(minuteInterval);
+
+  const show = () => {
+    const start = startingPoint(value, minuteInterval);
+    setHours(start.hours);
+    setMinutes(start.minutes);
+    setOpen(true);
+  };
+  const confirm = () => {
+    setOpen(false);
+    onConfirm(hhmm(hours, minutes));
+  };
+
+  return (
+    <>
+      <Pressable
+        onPress={show}
+        style={[styles.field, style]}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={value ? `${label}: ${value}` : label}
+      >
+        <Text style={[styles.fieldText, !value && styles.fieldPlaceholder]} numberOfLines={1}>
+          {value || label}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={18} color={placeholderTextColor} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <View style={styles.backdrop}>
+          <View style={styles.box} testID={`${testID}.dialog`}>
+            <Text style={styles.heading}>{label}</Text>
+            <View style={styles.wheels}>
+              <Picker
+                selectedValue={String(hours)}
+                onValueChange={(_v, index) => setHours(HOURS[index] ?? 0)}
+                style={styles.wheel}
+                itemStyle={styles.wheelItem}
+                testID={`${testID}.hours`}
+                accessibilityLabel="Horas"
+              >
+                {HOURS.map((h) => (
+                  <Picker.Item key={h} label={two(h)} value={String(h)} />
+                ))}
+              </Picker>
+              <Text style={styles.colon}>:</Text>
+              <Picker
+                selectedValue={String(minutes)}
+                onValueChange={(_v, index) => setMinutes(minuteList[index] ?? 0)}
+                style={styles.wheel}
+                itemStyle={styles.wheelItem}
+                testID={`${testID}.minutes`}
+                accessibilityLabel="Minutos"
+              >
+                {minuteList.map((m) => (
+                  <Picker.Item key={m} label={two(m)} value={String(m)} />
+                ))}
+              </Picker>
+            </View>
+            <View style={styles.buttons}>
+              <Pressable
+                onPress={() => setOpen(false)}
+                style={styles.button}
+                testID={`${testID}.cancel`}
+                accessibilityRole="button"
+              >
+                <Text style={styles.cancelText}>{cancelText}</Text>
+              </Pressable>
+              <Pressable
+                onPress={confirm}
+                style={styles.button}
+                testID={`${testID}.confirm`}
+                accessibilityRole="button"
+              >
+                <Text style={styles.confirmText}>{confirmText}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flex: 1,
+    height: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    borderRadius: 15,
+    backgroundColor: whiteColor,
+  },
+  fieldText: { fontFamily: fontFamilies.regular, fontSize: 14, color: textColor },
+  fieldPlaceholder: { color: placeholderTextColor },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  box: { width: 280, backgroundColor: whiteColor, borderRadius: 12, padding: 20, ...raised(8) },
+  heading: { fontFamily: fontFamilies.semiBold, fontSize: 18, color: textColor, marginBottom: 12 },
+  wheels: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  wheel: {
+    flex: 1,
+    minHeight: 40,
+    borderWidth: 1,
+    borderColor,
+    borderRadius: 8,
+    fontFamily: fontFamilies.regular,
+    fontSize: 18,
+    color: textColor,
+    backgroundColor: whiteColor,
+  },
+  wheelItem: { fontFamily: fontFamilies.regular, fontSize: 20, height: 150 },
+  colon: { fontFamily: fontFamilies.semiBold, fontSize: 20, color: secondaryTextColor, marginHorizontal: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 4 },
+  cancelText: { fontFamily: fontFamilies.medium, fontSize: 15, color: secondaryTextColor },
+  confirmText: { fontFamily: fontFamilies.medium, fontSize: 15, color: blueColor },
+});
