@@ -46,7 +46,9 @@ export interface BuildOptions {
   /** Where uploaded and generated pictures live (default: a "public" folder beside the database). */
   publicDir?: string;
   loginPerMinute?: number;
-  loginFailuresPerCpf?: number;
+  loginFreeFailures?: number;
+  /** e.g. "http://192.168.0.10:3000": where clients reach this server, for the media addresses it hands out. */
+  publicOrigin?: string;
   /** Replaces the system clock, for tests. */
   clock?: Clock;
   /** Called for every route as it is registered. */
@@ -71,7 +73,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
     publicDir: resolve(options.publicDir ?? join(dirname(dbFile), 'public')),
     webDir: resolve(options.webDir ?? join(REPO_ROOT, 'mobile', 'dist')),
     loginPerMinute: options.loginPerMinute ?? 60,
-    loginFailuresPerCpf: options.loginFailuresPerCpf ?? 10,
+    loginFreeFailures: options.loginFreeFailures ?? 5,
+    publicOrigin: normalizeOrigin(options.publicOrigin),
   };
   const clock = options.clock ?? systemClock;
 
@@ -207,6 +210,19 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
       db.close();
     },
   };
+}
+
+/** "scheme://host[:port]" of a configured public origin, or '' when none is set. */
+export function normalizeOrigin(value: string | undefined): string {
+  if (!value) return '';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`PUBLIC_ORIGIN deve ser um endereço como http://192.168.0.10:3000 (recebido: ${value})`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('PUBLIC_ORIGIN deve usar http ou https');
+  return url.origin;
 }
 
 function isLoopbackOrigin(origin: string): boolean {

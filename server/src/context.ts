@@ -12,8 +12,10 @@ export interface Settings {
   webDir: string;
   /** Sign-in attempts allowed per client address per minute. */
   loginPerMinute: number;
-  /** Failed sign-ins allowed per CPF in a quarter of an hour. */
-  loginFailuresPerCpf: number;
+  /** Failed sign-ins per CPF and client address before each further attempt must wait a growing delay. */
+  loginFreeFailures: number;
+  /** Scheme, host and port the media addresses handed out start with; empty: the address the request came in on. */
+  publicOrigin: string;
 }
 
 /** What the live channels need to hear about from the REST side. */

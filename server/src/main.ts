@@ -20,6 +20,7 @@ async function main(): Promise<void> {
     demoPassword: process.env.DEMO_PASSWORD || undefined,
     tokenTtlSeconds: positiveInt('TOKEN_TTL_SECONDS'),
     loginPerMinute: positiveInt('LOGIN_RATE_PER_MINUTE'),
+    publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
     logger: process.env.LOG_REQUESTS === '1',
   });
 

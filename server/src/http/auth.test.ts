@@ -8,11 +8,12 @@ import { avatarPng } from '../util/png';
 
 let s: TestServer;
 beforeAll(async () => {
-  s = await startTestServer({ loginFailuresPerCpf: 3 });
+  s = await startTestServer({ loginFreeFailures: 3 });
 });
 afterAll(() => s.stop());
 
-const auth = (login: string, senha: string) => s.call({ url: '/api/v2/auth', query: { login, senha } });
+const auth = (login: string, senha: string, remoteAddress = '127.0.0.1') =>
+  s.call({ url: '/api/v2/auth', query: { login, senha }, remoteAddress });
 
 describe('sign-in', () => {
   it.each([
@@ -54,15 +55,50 @@ describe('sign-in', () => {
     }
   });
 
-  it('locks a CPF after repeated failures, even for the right password, and leaves other CPFs alone', async () => {
+  it('lets the right password through from another address however often a CPF was guessed at', async () => {
     const cpf = cpfOf('Gabriela');
-    for (let i = 0; i < 3; i++) expect((await auth(cpf, 'errada')).json().success).toBe(false);
-    const locked = await auth(cpf, PASSWORD);
-    expect(locked.statusCode).toBe(429);
-    expect(locked.json().message).toMatch(/tentativas/);
-    expect((await auth(cpfOf('Elaine'), PASSWORD)).json().success).toBe(true);
-    s.setNow(new Date(TEST_NOW.getTime() + 16 * 60 * 1000));
-    expect((await auth(cpf, PASSWORD)).json().success).toBe(true);
+    let t = TEST_NOW.getTime();
+    for (let i = 0; i < 12; i++) {
+      const res = await auth(cpf, 'errada', '10.0.0.66');
+      if (res.statusCode === 429) {
+        // Wait as told, then guess again: the guesses go on, slowed down.
+        t += Number(res.headers['retry-after']) * 1000;
+        s.setNow(new Date(t));
+        i--;
+        continue;
+      }
+      expect(res.json().success).toBe(false);
+    }
+    const fromHome = await auth(cpf, PASSWORD, '10.0.0.7');
+    expect(fromHome.statusCode).toBe(200);
+    expect(fromHome.json().success).toBe(true);
+    s.setNow(TEST_NOW);
+  });
+
+  it('slows repeated failures from one address with growing delays instead of locking', async () => {
+    const cpf = cpfOf('Elaine');
+    const from = '10.0.0.9';
+    let t = TEST_NOW.getTime() + 3600_000;
+    s.setNow(new Date(t));
+    for (let i = 0; i < 3; i++) expect((await auth(cpf, 'errada', from)).json().success).toBe(false);
+    const waits: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      expect((await auth(cpf, 'errada', from)).json().success).toBe(false);
+      const held = await auth(cpf, PASSWORD, from);
+      expect(held.statusCode).toBe(429);
+      expect(held.json().message).toMatch(/^Muitas tentativas de acesso\. Aguarde \d+ segundos? e tente novamente\.$/);
+      const wait = Number(held.headers['retry-after']);
+      waits.push(wait);
+      t += wait * 1000;
+      s.setNow(new Date(t));
+    }
+    expect(waits).toEqual([1, 2, 4, 8]);
+    // After the wait the right password goes through, and clears the count.
+    expect((await auth(cpf, PASSWORD, from)).json().success).toBe(true);
+    expect((await auth(cpf, 'errada', from)).json().success).toBe(false);
+    expect((await auth(cpf, PASSWORD, from)).json().success).toBe(true);
+    // Other CPFs from the same address are not held up.
+    expect((await auth(cpfOf('Diego'), PASSWORD, from)).json().success).toBe(true);
     s.setNow(TEST_NOW);
   });
 

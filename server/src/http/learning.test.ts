@@ -248,12 +248,14 @@ describe('video of the day and the player configuration', () => {
     const ana = await s.signIn('Ana');
     const daily = (await get(ana, '/api/v1/videodia')).json();
     expect(daily).toEqual({ id_video: expect.stringMatching(/^\d+$/), nome_video: expect.any(String) });
+    // The Host header is the client's to write: the addresses never take it.
     const config = (
-      await s.call({ url: `/video/${daily.id_video}/config`, headers: { host: 'celular.local:3000' } })
+      await s.call({ url: `/video/${daily.id_video}/config`, headers: { host: 'atacante.example:80' } })
     ).json();
+    expect(JSON.stringify(config)).not.toContain('atacante');
     expect(config.request.files.progressive.map((f: { width: number }) => f.width)).toEqual([640, 960, 1280]);
     expect(config.video).toMatchObject({ width: 1280, height: 720, duration: expect.any(Number) });
-    expect(config.video.thumbs['640']).toMatch(/^http:\/\/celular\.local:3000\/video\/media\/.+-640\.jpg$/);
+    expect(config.video.thumbs['640']).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/video\/media\/.+-640\.jpg$/);
     for (const f of config.request.files.progressive) {
       const path = new URL(f.url).pathname;
       const clip = await s.call({ url: path, headers: { range: 'bytes=0-99' } });
@@ -262,6 +264,24 @@ describe('video of the day and the player configuration', () => {
       expect(clip.rawPayload.subarray(4, 8).toString()).toBe('ftyp');
     }
     expect((await s.call({ url: new URL(config.video.thumbs['640']).pathname })).statusCode).toBe(200);
+  });
+
+  it('builds the media addresses from the public origin setting when one is given', async () => {
+    const other = await startTestServer({ publicOrigin: 'http://celular.local:3000/' });
+    try {
+      const ana = await other.signIn('Ana');
+      const daily = (
+        await other.call({ url: '/api/v1/videodia', query: { token: ana.token, usuario: String(ana.usuario) } })
+      ).json();
+      const config = (
+        await other.call({ url: `/video/${daily.id_video}/config`, headers: { host: 'atacante.example' } })
+      ).json();
+      for (const f of config.request.files.progressive)
+        expect(f.url).toMatch(/^http:\/\/celular\.local:3000\/video\/media\//);
+      expect(config.video.thumbs['960']).toMatch(/^http:\/\/celular\.local:3000\/video\/media\/.+-960\.jpg$/);
+    } finally {
+      await other.stop();
+    }
   });
 
   it('answers unknown clips and files outside the clips with 404', async () => {

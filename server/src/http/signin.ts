@@ -2,30 +2,15 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { AppContext } from '../context';
 import { accountQueries } from '../db/queries/account';
 import { verifyPassword } from '../auth/password';
+import { signInThrottle } from '../auth/throttle';
 import { badRequest, HttpError } from '../errors';
 import { onlyDigits } from '../util/cpf';
 import { Id, ok, query, Text, Type, requireSelf, type Api } from './common';
 
-const FAILURE_WINDOW_MS = 15 * 60 * 1000;
-
 /** Sign-in, sign-out, the app's version record and password recovery. */
 export function signInRoutes(ctx: AppContext) {
   const account = accountQueries(ctx.db);
-  const failures = new Map<string, { count: number; until: number }>();
-
-  const failedRecently = (login: string, now: number) => {
-    const entry = failures.get(login);
-    if (entry && entry.until <= now) failures.delete(login);
-    return (failures.get(login)?.count ?? 0) >= ctx.settings.loginFailuresPerCpf;
-  };
-  const noteFailure = (login: string, now: number) => {
-    const entry = failures.get(login);
-    if (entry && entry.until > now) entry.count++;
-    else failures.set(login, { count: 1, until: now + FAILURE_WINDOW_MS });
-    if (failures.size > 10000) {
-      for (const [key, value] of failures) if (value.until <= now) failures.delete(key);
-    }
-  };
+  const throttle = signInThrottle({ freeFailures: ctx.settings.loginFreeFailures });
 
   return async function routes(app: Api) {
     app.get(
@@ -34,19 +19,25 @@ export function signInRoutes(ctx: AppContext) {
         config: { public: true, rateLimit: { max: ctx.settings.loginPerMinute, timeWindow: 60000 } },
         schema: { querystring: query({ login: Text(50), senha: Text(200) }) },
       },
-      async (req) => {
+      async (req, reply) => {
         const now = ctx.clock().getTime();
         const login = onlyDigits(req.query.login);
-        if (failedRecently(login, now)) {
-          throw new HttpError(429, 'Muitas tentativas de acesso. Aguarde alguns minutos e tente novamente.');
+        const wait = throttle.waitMs(login, req.ip, now);
+        if (wait > 0) {
+          const seconds = Math.ceil(wait / 1000);
+          reply.header('retry-after', String(seconds));
+          throw new HttpError(
+            429,
+            `Muitas tentativas de acesso. Aguarde ${seconds} segundo${seconds === 1 ? '' : 's'} e tente novamente.`,
+          );
         }
         const user = login.length === 11 ? ctx.users.byCpf(login) : undefined;
         const valid = await verifyPassword(req.query.senha, user?.senha_hash ?? null, user?.senha_salt ?? null);
         if (!user || !valid) {
-          noteFailure(login, now);
+          throttle.failed(login, req.ip, ctx.clock().getTime());
           return { success: false, message: 'Usuário ou senha incorreto' };
         }
-        failures.delete(login);
+        throttle.succeeded(login, req.ip);
         return { success: true, token: ctx.tokens.issue(user.usuario, now), login, usuario: user.usuario };
       },
     );
