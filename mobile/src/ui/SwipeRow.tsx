@@ -1,0 +1,118 @@
+import { useCallback, useRef, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { whiteColor } from './theme';
+import Swipeable, { SwipeDirection, type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+/** What a drag to one side uncovers and what letting go past the activation distance does. */
+export interface SwipeAction {
+  /** Drawn at the start of the uncovered area (an icon, a label). */
+  content: ReactNode;
+  /** Colour of the whole uncovered area. */
+  color: string;
+  /** Runs once when the row is let go past the activation distance; the row then slides back. */
+  onRelease: () => void;
+  /** Width of the area holding `content`; 80 unless told. */
+  width?: number;
+  testID?: string;
+}
+
+export interface SwipeRowProps {
+  children: ReactNode;
+  /** Uncovered by dragging the row to the right. */
+  left?: SwipeAction;
+  /** Uncovered by dragging the row to the left. */
+  right?: SwipeAction;
+  /** How far the row must be dragged before letting go counts; 100 unless told. */
+  activationDistance?: number;
+  /** False: the row does not follow drags. */
+  enabled?: boolean;
+  /** Background of the row itself, which covers the action areas while closed; white unless told. */
+  rowColor?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const DEFAULT_ACTION_WIDTH = 80;
+const DEFAULT_ACTIVATION = 100;
+
+function ActionArea({ action, side }: { action: SwipeAction; side: 'left' | 'right' }) {
+  return (
+    <>
+      {/* Fills the whole uncovered strip, however far the row is pulled. */}
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: action.color }]} testID={action.testID} />
+      <View
+        style={[
+          styles.content,
+          { width: action.width ?? DEFAULT_ACTION_WIDTH },
+          side === 'left' ? styles.contentLeft : styles.contentRight,
+        ]}
+      >
+        {action.content}
+      </View>
+    </>
+  );
+}
+
+/**
+ * A list row that uncovers an action when dragged sideways: with a finger on phones, with a mouse drag
+ * or a finger in the browser. Each let-go past the activation distance runs that side's action once
+ * and the row slides back closed.
+ */
+export function SwipeRow({
+  children,
+  left,
+  right,
+  activationDistance = DEFAULT_ACTIVATION,
+  enabled = true,
+  rowColor = whiteColor,
+  style,
+  testID,
+}: SwipeRowProps) {
+  const swipeable = useRef<SwipeableMethods>(null);
+  // The gesture announces an opening once per let-go; this also ignores a second announcement
+  // of the same opening before the row is back.
+  const open = useRef(false);
+
+  const onWillOpen = useCallback(
+    (direction: SwipeDirection) => {
+      swipeable.current?.close();
+      if (open.current) return;
+      open.current = true;
+      // Dragging to the right opens the left-hand area.
+      const action = direction === SwipeDirection.RIGHT ? left : right;
+      action?.onRelease();
+    },
+    [left, right],
+  );
+
+  const onClose = useCallback(() => {
+    open.current = false;
+  }, []);
+
+  return (
+    <Swipeable
+      ref={swipeable}
+      testID={testID}
+      enabled={enabled}
+      friction={1}
+      leftThreshold={activationDistance}
+      rightThreshold={activationDistance}
+      overshootLeft={left ? true : false}
+      overshootRight={right ? true : false}
+      containerStyle={style}
+      childrenContainerStyle={{ backgroundColor: rowColor }}
+      renderLeftActions={left ? () => <ActionArea action={left} side="left" /> : undefined}
+      renderRightActions={right ? () => <ActionArea action={right} side="right" /> : undefined}
+      onSwipeableWillOpen={onWillOpen}
+      onSwipeableClose={onClose}
+    >
+      {children}
+    </Swipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+  contentLeft: { paddingLeft: 10 },
+  contentRight: { paddingRight: 10 },
+});
