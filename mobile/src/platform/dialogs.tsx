@@ -1,2 +1,2 @@
 // Type entry for the platform-specific modules; Metro and jest pick the .native / .web file.
-export { DialogHost, showAlert, type DialogButton } from './dialogs.native';
+export { DialogHost, showAlert, showPrompt, type DialogButton, type PromptRequest } from './dialogs.native';

@@ -9,3 +9,17 @@ export interface DialogRequest {
   message?: string;
   buttons: DialogButton[];
 }
+
+/** A text prompt: resolves to the typed text (cut to `maxLength`), or null when dismissed. */
+export interface PromptRequest {
+  title: string;
+  placeholder?: string;
+  /** Most characters kept; longer text, typed or pasted, is cut. */
+  maxLength?: number;
+  /** Visible lines of the text field; 5 unless told. */
+  lines?: number;
+  cancelText?: string;
+  okText?: string;
+  /** Test id of the dialog box; its field, buttons and title carry it as a prefix. "prompt" unless told. */
+  testID?: string;
+}

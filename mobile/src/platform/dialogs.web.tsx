@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { DialogButton, DialogRequest } from './dialogs.types';
+import type { DialogButton, DialogRequest, PromptRequest } from './dialogs.types';
+import { enqueuePrompt, PromptBox, usePrompt } from './promptDialog';
 
-export type { DialogButton } from './dialogs.types';
+export type { DialogButton, PromptRequest } from './dialogs.types';
 
 // react-native-web's Alert does nothing, so the web build draws its own dialogs, one at a time, in order.
 let queue: DialogRequest[] = [];
@@ -17,6 +18,17 @@ export function showAlert(title: string, message?: string, buttons?: DialogButto
   publish([...queue, { title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] }]);
 }
 
+/** Asks for a short text in an in-app dialog; null when the user dismisses it. */
+export function showPrompt(request: PromptRequest): Promise<string | null> {
+  return enqueuePrompt(request);
+}
+
+function PromptLayer() {
+  const prompt = usePrompt();
+  if (!prompt) return null;
+  return <PromptBox key={prompt.id} request={prompt.request} answer={prompt.answer} />;
+}
+
 function subscribe(callback: () => void) {
   subscribers.add(callback);
   return () => {
@@ -25,6 +37,15 @@ function subscribe(callback: () => void) {
 }
 
 export function DialogHost() {
+  return (
+    <>
+      <PromptLayer />
+      <AlertLayer />
+    </>
+  );
+}
+
+function AlertLayer() {
   const dialogs = useSyncExternalStore(subscribe, () => queue);
   const dialog = dialogs[0];
   if (!dialog) return null;
