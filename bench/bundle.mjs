@@ -8,7 +8,7 @@ import { buildWeb } from '../scripts/lib.mjs';
 
 const out = mkdtempSync(join(tmpdir(), 'orvalis-bundle-'));
 try {
-  if (buildWeb(out) !== 0) throw new Error('a geração da versão web falhou');
+  if ((await buildWeb(out, { quiet: true })) !== 0) throw new Error('the web build failed');
   const html = readFileSync(join(out, 'index.html'), 'utf8');
   const initial = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
   const allJs = [];

@@ -1,70 +1,14 @@
 // Throughput and p99 latency of `listaTarefas` with 50 concurrent clients for a bounded time.
 // Starts the development server on a free loopback port with a temporary database, signs in as a demo
 // seller, loads it over keep-alive connections, and stops the server it started. Last line: the figures.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { startDevServer } from '../scripts/lib.mjs';
 
 const CLIENTS = 50;
 const DURATION_MS = Number(process.env.BENCH_DURATION_MS ?? 5000);
 const WARMUP_MS = 500;
 const CPF = process.env.BENCH_CPF ?? '36281549015';
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'orvalis123';
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-
-function startServer(port, work) {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
-    cwd: join(root, 'server'),
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DB_FILE: join(work, 'bench.db'),
-      WEB_DIR: join(work, 'sem-web'),
-      DEMO_PASSWORD: PASSWORD,
-    },
-  });
-  const ready = new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('o servidor não ficou pronto em 20 s')), 20000);
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      if (out.includes('Orvalis: http://')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`o servidor terminou antes de ficar pronto (código ${code})`));
-    });
-  });
-  return { child, ready };
-}
-
-async function stopServer(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-  await exited;
-  clearTimeout(timer);
-}
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
 
@@ -81,11 +25,9 @@ function get(port, path) {
 
 const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 
-const work = mkdtempSync(join(tmpdir(), 'orvalis-load-'));
-const port = await freePort();
-const { child, ready } = startServer(port, work);
+const server = await startDevServer({ env: { DEMO_PASSWORD: PASSWORD } });
+const { port } = server;
 try {
-  await ready;
   const login = JSON.parse((await get(port, `/api/v2/auth?login=${CPF}&senha=${encodeURIComponent(PASSWORD)}`)).body);
   if (!login.success) throw new Error('não foi possível entrar com a conta de demonstração');
   const index = JSON.parse((await get(port, `/api/v3/usuario/${login.login}?token=${login.token}`)).body);
@@ -123,6 +65,5 @@ try {
   );
 } finally {
   agent.destroy();
-  await stopServer(child);
-  rmSync(work, { recursive: true, force: true });
+  await server.stop();
 }

@@ -1,26 +1,15 @@
 // In one browser run: the time from pressing "ENTRAR" to the greeting on home, beside the time the same
 // server requests take when the page fetches them directly, one after another. Builds a fresh export,
 // starts the development server on a free loopback port with a temporary database, and stops it at the end.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { buildWeb, chromiumFlags, findChromium, root } from '../scripts/lib.mjs';
+import { buildWeb, chromiumFlags, findChromium, startDevServer } from '../scripts/lib.mjs';
 
 const RUNS = 5;
 const CPF = process.env.BENCH_CPF ?? '36281549015';
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'orvalis123';
-
-const freePort = () =>
-  new Promise((resolve) => {
-    const probe = createServer();
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -28,22 +17,9 @@ const work = mkdtempSync(join(tmpdir(), 'orvalis-bench-'));
 let server;
 let browser;
 try {
-  if (buildWeb(join(work, 'web')) !== 0) throw new Error('a geração da versão web falhou');
-  const port = await freePort();
-  server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
-    cwd: join(root, 'server'),
-    stdio: 'ignore',
-    env: { ...process.env, PORT: String(port), DB_FILE: join(work, 'bench.db'), WEB_DIR: join(work, 'web') },
-  });
-  const base = `http://localhost:${port}`;
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(base)).ok) break;
-    } catch {
-      if (i > 150) throw new Error('o servidor não subiu');
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+  if ((await buildWeb(join(work, 'web'), { quiet: true })) !== 0) throw new Error('the web build failed');
+  server = await startDevServer({ webDir: join(work, 'web') });
+  const base = server.baseURL;
 
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium não encontrado (CHROMIUM_PATH)');
@@ -108,6 +84,6 @@ try {
   );
 } finally {
   await browser?.close();
-  server?.kill('SIGTERM');
+  await server?.stop();
   rmSync(work, { recursive: true, force: true });
 }

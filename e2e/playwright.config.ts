@@ -6,7 +6,7 @@ const CHROMIUM_FLAGS = ['--headless', ...chromiumFlags];
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   outputDir: './artifacts/results',
   globalSetup: './globalSetup.ts',
   fullyParallel: false,

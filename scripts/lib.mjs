@@ -1,11 +1,14 @@
-// Shared helpers of the start and test scripts (node built-ins only).
+// Shared helpers of the start and test scripts and the benchmarks (node built-ins only).
 import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants, readFileSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { delimiter, join } from 'node:path';
+import harness from './devServerHarness.cjs';
+import webBuild from './webBuild.cjs';
 
-export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const root = webBuild.root;
 export const webDir = join(root, 'mobile', 'dist');
+export const { buildWeb, buildIsCurrent, expoExport, runStep } = webBuild;
+export const { freePort, get, portInUse, startDevServer, stopChild } = harness;
 
 /** Chromium's switches for this project's browser runs (shared with the browser tests' config). */
 export const chromiumFlags = JSON.parse(readFileSync(join(root, 'scripts', 'chromium-flags.json'), 'utf8'));
@@ -16,14 +19,7 @@ export function run(command, args, options = {}) {
   return result.status ?? 1;
 }
 
-export function buildWeb(outputDir = webDir) {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: join(root, 'mobile'),
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-}
-
-/** Starts the development server; the child's output goes to this terminal. */
+/** Starts the development server on the settings' port; the child's output goes to this terminal. */
 export function startServer(env = {}) {
   return spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
     cwd: join(root, 'server'),
@@ -31,6 +27,9 @@ export function startServer(env = {}) {
     env: { ...process.env, WEB_DIR: webDir, ...env },
   });
 }
+
+/** Seconds since `started`, for the progress lines. */
+export const seconds = (started) => `${((Date.now() - started) / 1000).toFixed(1)} s`;
 
 function executable(path) {
   try {

@@ -1,30 +1,16 @@
 // The app's operations against the real development server, started with a fresh temporary database.
-import { spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import nodePath from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { appStore, logoutUser, setUser } from '../store';
 import { StorageKeys } from '../store/storageKeys';
 import { storage } from '../platform/storage';
+import { startDevServer, type DevServer } from '../../../scripts/devServerHarness.cjs';
+import { demoPessoas } from '../../../server/src/db/demoAccounts';
 import * as api from './index';
 import type { Reply } from './rest';
 import { routeToLoopback } from './testing/recordingServer';
 
 jest.setTimeout(60_000);
 
-const REPO = nodePath.resolve(__dirname, '../../..');
 const PASSWORD = 'contrato-demo-1';
-
-// Runs under tsx in a child process: the server is ESM TypeScript with a native database module.
-const BOOT = `
-const { buildServer } = await import(process.env.APP_MODULE);
-const { demoPessoas } = await import(process.env.ACCOUNTS_MODULE);
-const server = await buildServer({ dbFile: process.env.DB_FILE, demoPassword: process.env.DEMO_PASSWORD, logger: false });
-await server.app.listen({ port: 0, host: '127.0.0.1' });
-process.stdout.write(JSON.stringify({ port: server.app.server.address().port, people: demoPessoas }) + '\\n');
-process.on('SIGTERM', () => server.close().finally(() => process.exit(0)));
-`;
 
 type Person = { cpf: string; cargo: number; tipo: number };
 
@@ -318,47 +304,18 @@ const shapes = {
 
 // ---- the server ----
 
-let child: ChildProcess;
-let people: Person[] = [];
+let server: DevServer | undefined;
+const people: readonly Person[] = demoPessoas;
 let restore = () => undefined as void;
-let tempDir = '';
 
 beforeAll(async () => {
-  tempDir = fs.mkdtempSync(nodePath.join(os.tmpdir(), 'orvalis-contract-'));
-  child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', BOOT], {
-    cwd: REPO,
-    env: {
-      ...process.env,
-      APP_MODULE: pathToFileURL(nodePath.join(REPO, 'server/src/app.ts')).href,
-      ACCOUNTS_MODULE: pathToFileURL(nodePath.join(REPO, 'server/src/db/demoAccounts.ts')).href,
-      DB_FILE: nodePath.join(tempDir, 'contract.db'),
-      DEMO_PASSWORD: PASSWORD,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const started = await new Promise<{ port: number; people: Person[] }>((resolve, reject) => {
-    let out = '';
-    let err = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const line = out.split('\n').find((l) => l.startsWith('{'));
-      if (line) resolve(JSON.parse(line));
-    });
-    child.stderr?.on('data', (chunk: Buffer) => (err += chunk.toString()));
-    child.on('exit', (code) => reject(new Error(`development server exited (${code}): ${err}`)));
-  });
-  people = started.people;
-  restore = routeToLoopback(`http://127.0.0.1:${started.port}`);
+  server = await startDevServer({ env: { DEMO_PASSWORD: PASSWORD } });
+  restore = routeToLoopback(server.origin);
 });
 
 afterAll(async () => {
   restore();
-  if (child && child.exitCode === null) {
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    await exited;
-  }
-  if (tempDir) fs.rmSync(tempDir, { recursive: true, force: true });
+  await server?.stop();
 });
 
 // ---- helpers ----

@@ -19,6 +19,9 @@ export type Recorded = {
 export type Answer = { status?: number; body?: unknown };
 export type Responder = (request: Recorded) => Answer | undefined;
 
+/** The value of one query parameter as it arrived. */
+export const param = (request: Recorded, name: string) => request.query.find(([key]) => key === name)?.[1];
+
 // The jest environment has no working network transport for the client, so requests go out through
 // the client's own Node adapter: still a real HTTP exchange with the local server.
 const nodeAdapter = jest
@@ -91,3 +94,41 @@ export async function startRecordingServer() {
 }
 
 export type RecordingServer = Awaited<ReturnType<typeof startRecordingServer>>;
+
+/**
+ * One recording server for a whole test file: started before its tests, closed after them, and emptied before
+ * each one. It answers with `defaults` unless the test gave an `answer` that returns a reply first.
+ */
+export function setupRecordingServer(defaults: Responder = () => undefined) {
+  let server: RecordingServer;
+  let override: Responder = () => undefined;
+
+  beforeAll(async () => {
+    server = await startRecordingServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.reset();
+    override = () => undefined;
+    server.respond((request) => override(request) ?? defaults(request));
+  });
+
+  return {
+    origin: () => server.origin,
+    /** Answers this test's requests first; what it leaves undefined goes to the defaults. */
+    answer(handler: Responder) {
+      override = handler;
+    },
+    requests: () => server.requests,
+    paths: () => server.requests.map((r) => r.path),
+    /** Points the client at a closed port for the rest of the test body, then back. */
+    async unreachable<T>(body: () => Promise<T>): Promise<T> {
+      setServerOrigin('http://127.0.0.1:1');
+      try {
+        return await body();
+      } finally {
+        setServerOrigin(server.origin);
+      }
+    },
+  };
+}

@@ -1,11 +1,5 @@
 // Test support: the development server's sign-in routes, answered by a local HTTP server on 127.0.0.1.
-import { setServerOrigin } from '../../../api/rest';
-import {
-  startRecordingServer,
-  type Answer,
-  type Recorded,
-  type RecordingServer,
-} from '../../../api/testing/recordingServer';
+import { param, setupRecordingServer, type Answer, type Recorded } from '../../../api/testing/recordingServer';
 
 export const CPF = '12345678909';
 export const SENHA = 'segredo';
@@ -17,7 +11,7 @@ export const INDEX_INFO = {
 
 export type Handler = (request: Recorded) => Answer | undefined;
 
-export const param = (request: Recorded, name: string) => request.query.find(([key]) => key === name)?.[1];
+export { param };
 
 /** How the server answers unless a test says otherwise: one seller, no pending questionnaires. */
 const defaults: Handler = (request) => {
@@ -41,33 +35,5 @@ const defaults: Handler = (request) => {
 
 /** Starts before all tests of a file, answers with `defaults` unless `answer` gives a reply first. */
 export function setupEntryServer() {
-  let server: RecordingServer;
-  let override: Handler = () => undefined;
-
-  beforeAll(async () => {
-    server = await startRecordingServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.reset();
-    override = () => undefined;
-    server.respond((request) => override(request) ?? defaults(request));
-  });
-
-  return {
-    answer(handler: Handler) {
-      override = handler;
-    },
-    paths: () => server.requests.map((r) => r.path),
-    requests: () => server.requests,
-    /** Points the client at a closed port for the rest of the test body, then back. */
-    async unreachable<T>(body: () => Promise<T>): Promise<T> {
-      setServerOrigin('http://127.0.0.1:1');
-      try {
-        return await body();
-      } finally {
-        setServerOrigin(server.origin);
-      }
-    },
-  };
+  return setupRecordingServer(defaults);
 }
