@@ -1,25 +1,68 @@
-// Installs the locked dependencies when node_modules is missing or older than the lock file.
-// No dependencies of its own: it runs before anything is installed.
-import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+// Installs the locked dependencies when they are missing or the lock file changed since the last install,
+// with a line per stage and the time it took. No dependencies of its own: it runs before anything is installed.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const lock = join(root, 'package-lock.json');
-const installed = join(root, 'node_modules', '.package-lock.json');
+const installedLock = join(root, 'node_modules', '.package-lock.json');
+// The hash of the lock file the installed tree was made from.
+const stamp = join(root, '.deps-stamp');
 
-function upToDate() {
-  if (!existsSync(installed)) return false;
-  return statSync(installed).mtimeMs >= statSync(lock).mtimeMs;
+const lockHash = () => createHash('sha256').update(readFileSync(lock)).digest('hex');
+
+function upToDate(hash) {
+  if (!existsSync(installedLock)) return false;
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === hash) return true;
+  // Installed by hand (`npm install`) after the lock last changed: take that tree as current.
+  return statSync(installedLock).mtimeMs >= statSync(lock).mtimeMs;
 }
 
-if (upToDate()) process.exit(0);
+const hash = lockHash();
+if (upToDate(hash)) {
+  if (!existsSync(stamp) || readFileSync(stamp, 'utf8').trim() !== hash) writeFileSync(stamp, `${hash}\n`);
+  process.exit(0);
+}
 
-console.log('Instalando dependências (npm ci)...');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
-if (result.status !== 0) {
-  console.error('npm ci falhou; veja as mensagens acima.');
-  process.exit(result.status ?? 1);
+const elapsed = (started) => `${Math.round((Date.now() - started) / 1000)} s`;
+
+/** Runs npm with its output shown; a line every 15 s tells that it is still at work. */
+function stage(title, args) {
+  const started = Date.now();
+  console.log(`${title}...`);
+  const ticker = setInterval(() => console.log(`  ... still at it (${elapsed(started)})`), 15_000);
+  return new Promise((resolve) => {
+    const child = spawn(npm, args, { cwd: root, stdio: 'inherit' });
+    child.on('close', (code) => {
+      clearInterval(ticker);
+      if (code === 0) console.log(`${title}: done in ${elapsed(started)}.`);
+      resolve(code ?? 1);
+    });
+  });
 }
+
+const total = Date.now();
+console.log('Installing the dependencies (about 2 minutes the first time).');
+let code = await stage('1/2 Downloading and unpacking the packages (npm ci)', [
+  'ci',
+  '--ignore-scripts',
+  '--no-audit',
+  '--no-fund',
+]);
+if (code === 0) {
+  code = await stage('2/2 Building the native modules (better-sqlite3 compiles from source, about 70 s)', [
+    'rebuild',
+    '--no-audit',
+    '--no-fund',
+  ]);
+}
+if (code !== 0) {
+  console.error('Installing the dependencies failed; see the messages above.');
+  process.exit(code);
+}
+writeFileSync(stamp, `${hash}\n`);
+console.log(`Dependencies installed in ${elapsed(total)}.`);

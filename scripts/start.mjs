@@ -1,12 +1,33 @@
-// `npm start`: builds the web app and serves it, with the API and the demo data, on one address.
-import { buildWeb, startServer } from './lib.mjs';
+// `npm start`: builds the web app when its sources changed and serves it, with the API and the demo data,
+// on one address.
+import { buildIsCurrent, buildWeb, get, portInUse, seconds, startServer, webDir } from './lib.mjs';
 
-console.log('Gerando a versão web do app...');
-if (buildWeb() !== 0) {
-  console.error('A geração da versão web falhou; veja as mensagens acima.');
+const port = Number(process.env.PORT || 3000);
+const host = process.env.HOST || '127.0.0.1';
+
+// A second `npm start` must not rebuild the folder the first one is serving, nor die on a taken port.
+if (await portInUse(port, host)) {
+  const page = await get(`http://127.0.0.1:${port}/`).catch(() => undefined);
+  console.error(
+    page?.body.includes('Orvalis')
+      ? `Orvalis is already served at http://localhost:${port} (stop it with Ctrl+C in its terminal, or use PORT=3001 npm start).`
+      : `Port ${port} is taken by another program: stop it, or use another port (PORT=3001 npm start).`,
+  );
   process.exit(1);
 }
 
-const server = startServer({ PORT: process.env.PORT ?? '3000' });
+if (buildIsCurrent(webDir)) {
+  console.log('Web app unchanged since the last build: serving mobile/dist as it is.');
+} else {
+  const started = Date.now();
+  console.log('Building the web app (about 15 s)...');
+  if ((await buildWeb(webDir, { quiet: true })) !== 0) {
+    console.error('The web build failed; see the messages above.');
+    process.exit(1);
+  }
+  console.log(`Web app built in ${seconds(started)}.`);
+}
+
+const server = startServer({ PORT: String(port) });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,27 +1,45 @@
 // `npm test`: every check, in order; stops at the first that fails.
-import { findChromium, run } from './lib.mjs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expoExport, findChromium, run, seconds } from './lib.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
   console.error(
-    'Chromium não encontrado: os testes de navegador precisam dele.\n' +
-      'Instale o pacote "chromium" (Debian: apt-get install -y chromium) ou aponte CHROMIUM_PATH para o executável.',
+    'Chromium not found: the browser tests need it.\n' +
+      'Install the "chromium" package (Debian: apt-get install -y chromium) or point CHROMIUM_PATH at the executable.',
   );
   process.exit(1);
 }
+const env = { ...process.env, CHROMIUM_PATH: chromium };
+
+/** The Android and iOS bundles, side by side into temporary folders: a web-only import fails here. */
+async function phoneBundles() {
+  const work = mkdtempSync(join(tmpdir(), 'orvalis-phone-'));
+  try {
+    const codes = await Promise.all(
+      ['android', 'ios'].map((platform) => expoExport(platform, join(work, platform), { quiet: true })),
+    );
+    return codes.find((code) => code !== 0) ?? 0;
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
 
 const steps = [
-  ['typecheck', 'npm', ['run', 'typecheck']],
-  ['lint', 'npm', ['run', 'lint']],
-  ['unit (mobile)', 'npx', ['jest', '--config', 'mobile/jest.config.js', '--ci']],
-  ['server', 'npm', ['test', '-w', 'server']],
-  ['e2e', 'npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts']],
+  ['typecheck', () => run('npm', ['run', 'typecheck'], { env })],
+  ['lint', () => run('npm', ['run', 'lint'], { env })],
+  ['unit (mobile)', () => run('npx', ['jest', '--config', 'mobile/jest.config.js', '--ci'], { env })],
+  ['server', () => run('npm', ['test', '-w', 'server'], { env })],
+  ['phone bundles (android, ios)', phoneBundles],
+  ['e2e', () => run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], { env })],
 ];
 
-for (const [label, command, args] of steps) {
+for (const [label, step] of steps) {
   console.log(`\n=== ${label} ===`);
   const started = Date.now();
-  const code = run(command, args, { env: { ...process.env, CHROMIUM_PATH: chromium } });
-  console.log(`=== ${label}: ${code === 0 ? 'ok' : 'FALHOU'} (${((Date.now() - started) / 1000).toFixed(1)} s) ===`);
+  const code = await step();
+  console.log(`=== ${label}: ${code === 0 ? 'ok' : 'FAILED'} (${seconds(started)}) ===`);
   if (code !== 0) process.exit(code);
 }
