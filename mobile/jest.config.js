@@ -10,6 +10,10 @@ module.exports = {
   // A cold transform cache on a busy CI machine makes the first render of a file slow.
   testTimeout: 30_000,
   resolver: '<rootDir>/jest.resolver.js',
+  // The d3 packages ship ES modules as .mjs, which the preset's transform does not take: use their UMD builds.
+  moduleNameMapper: {
+    '^d3-(shape|path)$': '<rootDir>/../node_modules/d3-$1/dist/d3-$1.js',
+  },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/.*|redux|immer|reselect|d3-.*|internmap|date-fns|socket.io-client|engine.io-client|@socket.io/.*|axios))',
   ],
