@@ -18,8 +18,8 @@ test('a seller signs in to the five-tab layout, on home with the greeting', asyn
 
   // The tab bar switches tabs; the home button brings the greeting back.
   await page.getByTestId('home').getByTestId('tabbar.tab1').click();
-  await expect(page.getByTestId('placeholder.Orvalis.Profile')).toBeVisible();
-  await page.getByTestId('placeholder.Orvalis.Profile').getByTestId('tabbar.tab0').click();
+  await expect(page.getByTestId('profile')).toBeVisible();
+  await page.getByTestId('profile').getByTestId('tabbar.tab0').click();
   await expect(page.getByTestId('home.greeting')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

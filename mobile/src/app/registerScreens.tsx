@@ -44,7 +44,7 @@ const loaders: Loaders = {
   [S.MESSAGES_GENERAL]: placeholder,
   [S.NOTIFICATIONS]: placeholder,
   [S.NOTIFICATIONS_DETAILS]: placeholder,
-  [S.PROFILE]: placeholder,
+  [S.PROFILE]: () => import('../screens/profile/ProfileScreen'),
   [S.PROFILE_EDIT]: placeholder,
   [S.QUESTIONARIOS]: placeholder,
   [S.QUESTIONARIOS_DETAILS]: placeholder,

@@ -1,0 +1,177 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Picker } from '@react-native-picker/picker';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { MONTH_NAMES, monthYearText, pickerStart, yearChoices } from './monthYear';
+import {
+  blueColor,
+  borderColor,
+  fontFamilies,
+  placeholderTextColor,
+  raised,
+  secondaryTextColor,
+  textColor,
+  whiteColor,
+} from './theme';
+
+export interface MonthYearPickerProps {
+  /** The chosen month and year as "MM/AAAA" ("-/AAAA" for a stored year without month), or "". */
+  value: string;
+  /** Called with the "MM/AAAA" text when the dialog is confirmed. */
+  onChange: (text: string) => void;
+  placeholder?: string;
+  /** Heading of the dialog. */
+  title?: string;
+  confirmText?: string;
+  cancelText?: string;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+const MONTHS = MONTH_NAMES.map((name, index) => ({ name, month: index + 1 }));
+
+/**
+ * A month-and-year field. Pressing it opens a small dialog with a month and a year list; the same
+ * drop-down pickers serve phones and the web, so the field behaves alike everywhere.
+ */
+export function MonthYearPicker({
+  value,
+  onChange,
+  placeholder = 'MM/AAAA',
+  title = 'Selecione o mês e o ano',
+  confirmText = 'Confirmar',
+  cancelText = 'Cancelar',
+  style,
+  testID,
+}: MonthYearPickerProps) {
+  const [open, setOpen] = useState(false);
+  const [month, setMonth] = useState(1);
+  const [year, setYear] = useState(2000);
+  const [years, setYears] = useState<number[]>([]);
+
+  const show = () => {
+    const now = new Date();
+    const start = pickerStart(value, now);
+    setMonth(start.month);
+    setYear(start.year);
+    setYears(yearChoices(now, start.year));
+    setOpen(true);
+  };
+  const confirm = () => {
+    setOpen(false);
+    onChange(monthYearText(month, year));
+  };
+
+  return (
+    <>
+      <Pressable
+        onPress={show}
+        style={[styles.field, style]}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={value ? `${title}: ${value}` : title}
+      >
+        <Text style={[styles.fieldText, !value && styles.fieldPlaceholder]} numberOfLines={1} testID={`${testID}.text`}>
+          {value || placeholder}
+        </Text>
+        <MaterialIcons name="calendar-today" size={16} color={placeholderTextColor} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <View style={styles.backdrop}>
+          <View style={styles.box} testID={`${testID}.dialog`}>
+            <Text style={styles.heading}>{title}</Text>
+            <View style={styles.wheels}>
+              <Picker
+                selectedValue={String(month)}
+                onValueChange={(_v, index) => setMonth(MONTHS[index]?.month ?? 1)}
+                style={[styles.wheel, styles.monthWheel]}
+                itemStyle={styles.wheelItem}
+                testID={`${testID}.month`}
+                accessibilityLabel="Mês"
+              >
+                {MONTHS.map((m) => (
+                  <Picker.Item key={m.month} label={m.name} value={String(m.month)} />
+                ))}
+              </Picker>
+              <Picker
+                selectedValue={String(year)}
+                onValueChange={(_v, index) => setYear(years[index] ?? year)}
+                style={styles.wheel}
+                itemStyle={styles.wheelItem}
+                testID={`${testID}.year`}
+                accessibilityLabel="Ano"
+              >
+                {years.map((y) => (
+                  <Picker.Item key={y} label={String(y)} value={String(y)} />
+                ))}
+              </Picker>
+            </View>
+            <Text style={styles.preview}>{monthYearText(month, year)}</Text>
+            <View style={styles.buttons}>
+              <Pressable
+                onPress={() => setOpen(false)}
+                style={styles.button}
+                testID={`${testID}.cancel`}
+                accessibilityRole="button"
+              >
+                <Text style={styles.cancelText}>{cancelText}</Text>
+              </Pressable>
+              <Pressable
+                onPress={confirm}
+                style={styles.button}
+                testID={`${testID}.confirm`}
+                accessibilityRole="button"
+              >
+                <Text style={styles.confirmText}>{confirmText}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor,
+    backgroundColor: whiteColor,
+  },
+  fieldText: { fontFamily: fontFamilies.regular, fontSize: 14, color: textColor },
+  fieldPlaceholder: { color: placeholderTextColor },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  box: { width: 300, backgroundColor: whiteColor, borderRadius: 12, padding: 20, ...raised(8) },
+  heading: { fontFamily: fontFamilies.semiBold, fontSize: 18, color: textColor, marginBottom: 12 },
+  wheels: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  wheel: {
+    flex: 1,
+    minHeight: 40,
+    borderWidth: 1,
+    borderColor,
+    borderRadius: 8,
+    fontFamily: fontFamilies.regular,
+    fontSize: 16,
+    color: textColor,
+    backgroundColor: whiteColor,
+  },
+  monthWheel: { flex: 1.4 },
+  wheelItem: { fontFamily: fontFamilies.regular, fontSize: 18, height: 150 },
+  preview: {
+    fontFamily: fontFamilies.medium,
+    fontSize: 15,
+    color: secondaryTextColor,
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 4 },
+  cancelText: { fontFamily: fontFamilies.medium, fontSize: 15, color: secondaryTextColor },
+  confirmText: { fontFamily: fontFamilies.medium, fontSize: 15, color: blueColor },
+});
