@@ -1,10 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { listaTarefas, promiseMeADefault, salvarAcessoApp } from '../../api';
-import { HOME, NOTIFICATIONS } from '../../app/screens';
+import { listaTarefas, promiseMeADefault, salvarAcessoApp, tarefaConcluida } from '../../api';
+import { ATRIBUICAO_ATIVIDADE, HOME, NOTIFICATIONS } from '../../app/screens';
+import { showAlert } from '../../platform/dialogs';
 import { showModal, switchTab, useScreenAppearance, type ScreenProps } from '../../platform/navigation';
 import { appFlows } from '../../store/appFlows';
-import { storedIndexInfo, storedSession } from '../../store/session';
+import { storedIndexInfo, storedSession, storedToken } from '../../store/session';
 import { image } from '../../ui/images';
 import { Pager } from '../../ui/Pager';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -21,6 +22,8 @@ import {
   titleTextHome,
   whiteColor,
 } from '../../ui/theme';
+import { ChecklistCard } from './ChecklistCard';
+import { MARK_DONE_FAILED, SELLER_LEVEL, type ChecklistTask, type MarkDoneBody } from './checklistRules';
 import { greetingLine, openTasks, splitPerformance, type PerformanceEntry, type SplitPerformance } from './homeRules';
 
 interface HomeUser {
@@ -38,15 +41,10 @@ interface Projection {
   venda_liquida: string | number;
 }
 
-interface Task {
-  DATA_EXECUCAO?: string | null;
-  [field: string]: unknown;
-}
-
 interface HomeState {
   user: HomeUser;
   sexo: string;
-  tasks: Task[];
+  tasks: ChecklistTask[];
   projecao: Projection[];
   desempenho: SplitPerformance[];
 }
@@ -73,7 +71,7 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
         promiseMeADefault(salvarAcessoApp(token ?? '', user ?? '', 'android'), {}),
       ]);
       if (!tarefas) return; // an earlier load's request is still running
-      const tasks = asList<Task>(tarefas.data);
+      const tasks = asList<ChecklistTask>(tarefas.data);
       // A missing or unreadable record throws and ends the load silently.
       const indexInfo = await storedIndexInfo();
       const projecao = asList<Projection>(indexInfo.projecao);
@@ -98,6 +96,28 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
       appFlows.startLiveServices();
     },
   });
+
+  // The card waits for this: the request, then the reload, or the alert when the request fails.
+  const markDone = useCallback(
+    async (body: MarkDoneBody) => {
+      try {
+        const token = await storedToken();
+        const reply = await tarefaConcluida(token, body);
+        if (!reply) return; // the same confirmation is still on its way
+      } catch {
+        showAlert('Erro', MARK_DONE_FAILED, [{ text: 'OK' }]);
+        return;
+      }
+      await indexLoadInfo();
+    },
+    [indexLoadInfo],
+  );
+
+  const openAssignment = useCallback(
+    (item: ChecklistTask, index: number) =>
+      showModal(ATRIBUICAO_ATIVIDADE, { item, index, reload: indexLoadInfo }, { animated: true }),
+    [indexLoadInfo],
+  );
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -185,7 +205,14 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
           </View>
         ) : null}
         {loaded ? <View testID="home.charts" /> : null}
-        <View testID="home.checklist" accessibilityLabel={`${pending.length} atividades abertas`} />
+        <ChecklistCard
+          tarefasCheck={pending}
+          cargo={data.user.cargo ?? SELLER_LEVEL}
+          usuarioTarefa={data.user.usuario ?? 0}
+          leftSwipe={markDone}
+          salvaJustificativa={() => void indexLoadInfo()}
+          atribuicao={openAssignment}
+        />
       </ScrollView>
       <TabBar isActive="tab0" />
       {loaded ? null : (
