@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, TEST_NOW, type TestServer } from '../testing';
+import { dayKey } from '../util/time';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -224,6 +225,72 @@ describe('knowledge trail', () => {
     expect((await trail(felipe)).QUESTIONARIO).toEqual([]);
     expect((await answerVideo(felipe, VIDEO)).statusCode).toBe(200);
     expect(await trail(felipe)).toEqual({ VIDEO: null, QUESTIONARIO: [] });
+  });
+
+  it('takes an answer only for the video the trail offers now, and a repeated one changes nothing', async () => {
+    const bruno = await s.signIn('Bruno');
+    const videos = s.db
+      .prepare(
+        'SELECT v.id, v.modulo FROM trilha_video v JOIN trilha_modulo m ON m.modulo = v.modulo ORDER BY m.ordem, v.ordem',
+      )
+      .all() as { id: number; modulo: number }[];
+    const rightOf = (video: number) =>
+      s.db.prepare('SELECT id FROM trilha_alternativa WHERE video = ? AND correta = 1').pluck().get(video) as number;
+    const asOffered = (v: { id: number; modulo: number }) => ({
+      MODULO: v.modulo,
+      PERGUNTA: { ID: v.id, GABARITO: rightOf(v.id) },
+    });
+    const stored = () =>
+      s.db.prepare('SELECT video FROM trilha_resposta WHERE usuario = ? ORDER BY video').pluck().all(bruno.usuario);
+    const before = stored();
+
+    const { VIDEO } = await trail(bruno);
+    const offered = videos.findIndex((v) => v.id === VIDEO.PERGUNTA.ID);
+    expect(offered).toBeGreaterThan(0);
+    // Videos further along the trail are not open yet.
+    for (const later of videos.slice(offered + 1, -1)) {
+      const refused = await answerVideo(bruno, asOffered(later));
+      expect(refused.statusCode).toBe(409);
+      expect(refused.json().message).toBe('Este vídeo da trilha ainda não foi liberado para você.');
+    }
+    expect(stored()).toEqual(before);
+
+    expect((await answerVideo(bruno, VIDEO)).json()).toEqual({ success: true, acertou: true });
+    // A second send of an answered video (a double tap, a retry) is accepted and the first answer stands.
+    const wrong = s.db
+      .prepare('SELECT id FROM trilha_alternativa WHERE video = ? AND correta = 0')
+      .pluck()
+      .get(VIDEO.PERGUNTA.ID) as number;
+    expect((await answerVideo(bruno, VIDEO, wrong)).json()).toEqual({ success: true, acertou: true });
+    expect(stored()).toEqual([...before, VIDEO.PERGUNTA.ID].sort((a, b) => a - b));
+    expect((await trail(bruno)).VIDEO.PERGUNTA.ID).toBe(videos[offered + 1].id);
+  });
+
+  it('takes no new answer once the day has its five videos', async () => {
+    const roberto = await s.signIn('Roberto');
+    const videos = s.db
+      .prepare('SELECT v.id FROM trilha_video v JOIN trilha_modulo m ON m.modulo = v.modulo ORDER BY m.ordem, v.ordem')
+      .pluck()
+      .all() as number[];
+    // Five answers today, to every video but the first.
+    s.db.prepare('DELETE FROM trilha_resposta WHERE usuario = ?').run(roberto.usuario);
+    const insert = s.db.prepare(
+      `INSERT INTO trilha_resposta (usuario, video, alternativa, acertou, dia, data_hora)
+       SELECT ?, video, id, 1, ?, ? FROM trilha_alternativa WHERE video = ? AND correta = 1`,
+    );
+    for (const video of videos.slice(1)) insert.run(roberto.usuario, dayKey(TEST_NOW), TEST_NOW.getTime(), video);
+    expect((await trail(roberto)).VIDEO).toBeNull();
+
+    const first = s.db.prepare('SELECT id, modulo FROM trilha_video WHERE id = ?').get(videos[0]) as {
+      id: number;
+      modulo: number;
+    };
+    const right = s.db
+      .prepare('SELECT id FROM trilha_alternativa WHERE video = ? AND correta = 1')
+      .pluck()
+      .get(first.id) as number;
+    const refused = await answerVideo(roberto, { MODULO: first.modulo, PERGUNTA: { ID: first.id, GABARITO: right } });
+    expect(refused.statusCode).toBe(409);
   });
 
   it("refuses answers that do not belong to the video, the module or the user's company", async () => {

@@ -190,6 +190,14 @@ export function learningRoutes(ctx: AppContext) {
         if (!video || video.modulo !== b.modulo) throw badRequest('Questão não encontrada neste módulo da trilha.');
         const chosen = learning.trailAlternatives(video.id).find((a) => a.id === b.alternativa);
         if (!chosen) throw badRequest('Alternativa inválida para esta questão.');
+        // A repeated answer changes nothing (the first one stands); a new one must be for the video the trail offers now.
+        const earlier = learning.trailAnswer(b.usuario, video.id);
+        if (earlier) return { success: true, acertou: earlier.acertou === 1 };
+        const offered =
+          learning.watchedToday(b.usuario, today()) < TRAIL_DAILY_LIMIT
+            ? learning.nextTrailVideo(b.usuario)
+            : undefined;
+        if (offered?.id !== video.id) throw conflict('Este vídeo da trilha ainda não foi liberado para você.');
         // The closing video is answered after the course questionnaire; answering it first would skip the questionnaire.
         if (learning.isLastTrailVideo(video.id) && !learning.courseDone(b.usuario)) {
           throw conflict('Responda o questionário da trilha antes desta questão.');

@@ -97,6 +97,9 @@ export function learningQueries(db: Db) {
     `SELECT v.id, v.modulo, v.ordem, v.id_video, vi.titulo, v.pergunta
        FROM trilha_video v JOIN video vi ON vi.id_video = v.id_video WHERE v.id = ?`,
   );
+  const trailAnswer = db.prepare<[number, number], { acertou: number }>(
+    'SELECT acertou FROM trilha_resposta WHERE usuario = ? AND video = ?',
+  );
   const insertTrailAnswer = db.prepare(
     `INSERT INTO trilha_resposta (usuario, video, alternativa, acertou, dia, data_hora)
      VALUES (@usuario, @video, @alternativa, @acertou, @dia, @data_hora) ON CONFLICT (usuario, video) DO NOTHING`,
@@ -163,6 +166,8 @@ export function learningQueries(db: Db) {
 
     trailVideo: (id: number) => trailVideo.get(id),
     trailAlternatives: (video: number) => trailAlternatives.all(video),
+    /** The user's stored answer to a trail video, if any. */
+    trailAnswer: (usuario: number, video: number) => trailAnswer.get(usuario, video),
     saveTrailAnswer: (row: {
       usuario: number;
       video: number;
