@@ -159,6 +159,34 @@ test('recovery with the server unreachable: the generic message, and the button 
   await expect(page.getByTestId('recovery.submit')).toBeVisible();
 });
 
+test('return in the CPF field while a recovery request runs sends nothing more, and the indicator stays', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openSignIn(page);
+  await page.getByTestId('signin.forgot').click();
+  let sent = 0;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/resetar-senha', async (route) => {
+    sent++;
+    await held;
+    await route.continue();
+  });
+  const cpf = page.getByTestId('recovery.cpf');
+  await cpf.pressSequentially(SELLER);
+  await page.getByTestId('recovery.submit').click();
+  await expect(page.getByTestId('recovery.submit.busy')).toBeVisible();
+  await cpf.press('Enter');
+  await cpf.press('Enter');
+  // the first request is still held: the indicator has not given the button back
+  await expect(page.getByTestId('recovery.submit.busy')).toBeVisible();
+  release();
+  await expect(page.getByTestId('dialog.title')).toHaveText('Sucesso');
+  expect(sent).toBe(1);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a user with pending questionnaires lands on them, not on the tabs', async ({ page }) => {
   await openSignIn(page);
   await page.getByTestId('signin.cpf').pressSequentially(WITH_QUESTIONNAIRES);
