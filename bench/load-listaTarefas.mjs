@@ -1,7 +1,12 @@
 // Throughput and p99 latency of `listaTarefas` with 50 concurrent clients for a bounded time.
 // Starts the development server on a free loopback port with a temporary database, signs in as a demo
-// seller, loads it over keep-alive connections, and stops the server it started. Last line: the figures.
+// seller, loads it over keep-alive connections, and stops the server it started. Then loads a bare
+// Fastify process answering the same reply body the same way, for the ceiling of this machine.
+// Last line: our figures, the bare figure and the ratio.
 import http from 'node:http';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { fileURLToPath } from 'node:url';
 import { startDevServer } from '../scripts/lib.mjs';
 
 const CLIENTS = 50;
@@ -25,17 +30,8 @@ function get(port, path) {
 
 const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 
-const server = await startDevServer({ env: { DEMO_PASSWORD: PASSWORD } });
-const { port } = server;
-try {
-  const login = JSON.parse((await get(port, `/api/v2/auth?login=${CPF}&senha=${encodeURIComponent(PASSWORD)}`)).body);
-  if (!login.success) throw new Error('não foi possível entrar com a conta de demonstração');
-  const index = JSON.parse((await get(port, `/api/v3/usuario/${login.login}?token=${login.token}`)).body);
-  const path = `/api/v1/checklist/listar-tarefa?token=${encodeURIComponent(login.token)}&usuario=${index.usuario.usuario}`;
-  const first = await get(port, path);
-  if (first.status !== 200) throw new Error(`listaTarefas respondeu ${first.status}`);
-  console.log(`listaTarefas de ${index.usuario.nome}: ${JSON.parse(first.body).length} tarefas por resposta`);
-
+/** Requests per second and latencies of CLIENTS keep-alive loops on one path, after a warm-up. */
+async function load(port, path) {
   const latencies = [];
   let errors = 0;
   const start = performance.now();
@@ -54,14 +50,59 @@ try {
   await Promise.all(Array.from({ length: CLIENTS }, client));
   const measured = (Math.min(performance.now(), end + 1000) - measureFrom) / 1000;
   latencies.sort((a, b) => a - b);
-  const rps = latencies.length / measured;
+  return { rps: latencies.length / measured, latencies, errors };
+}
+
+/** A bare Fastify process on a free loopback port answering `body` as JSON on every GET. */
+async function startBare(body) {
+  const code = `
+    import Fastify from 'fastify';
+    const body = ${JSON.stringify(body)};
+    const app = Fastify();
+    app.get('/*', async (req, reply) => reply.type('application/json; charset=utf-8').send(body));
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    console.log(app.server.address().port);
+  `;
+  const cwd = fileURLToPath(new URL('../server/', import.meta.url));
+  const child = spawn(process.execPath, ['--input-type=module', '-e', code], {
+    cwd,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const [chunk] = await once(child.stdout, 'data');
+  return { port: Number(String(chunk).trim()), stop: () => child.kill('SIGTERM') };
+}
+
+const server = await startDevServer({ env: { DEMO_PASSWORD: PASSWORD } });
+const { port } = server;
+try {
+  const login = JSON.parse((await get(port, `/api/v2/auth?login=${CPF}&senha=${encodeURIComponent(PASSWORD)}`)).body);
+  if (!login.success) throw new Error('não foi possível entrar com a conta de demonstração');
+  const index = JSON.parse((await get(port, `/api/v3/usuario/${login.login}?token=${login.token}`)).body);
+  const path = `/api/v1/checklist/listar-tarefa?token=${encodeURIComponent(login.token)}&usuario=${index.usuario.usuario}`;
+  const first = await get(port, path);
+  if (first.status !== 200) throw new Error(`listaTarefas respondeu ${first.status}`);
+  console.log(`listaTarefas de ${index.usuario.nome}: ${JSON.parse(first.body).length} tarefas por resposta`);
+
+  const ours = await load(port, path);
+  const bare = await startBare(first.body);
+  let ceiling;
+  try {
+    ceiling = await load(bare.port, path);
+  } finally {
+    bare.stop();
+  }
+  const { latencies, errors } = ours;
   console.log(
     `respostas: ${latencies.length}, erros: ${errors}, mediana ${percentile(latencies, 50).toFixed(1)} ms, ` +
       `p90 ${percentile(latencies, 90).toFixed(1)} ms`,
   );
   console.log(
-    `listaTarefas, ${CLIENTS} clientes, ${(DURATION_MS / 1000).toFixed(1)} s: ${rps.toFixed(0)} req/s, ` +
-      `p99 ${percentile(latencies, 99).toFixed(1)} ms`,
+    `Fastify puro com a mesma resposta: ${ceiling.rps.toFixed(0)} req/s, p99 ${percentile(ceiling.latencies, 99).toFixed(1)} ms`,
+  );
+  console.log(
+    `listaTarefas, ${CLIENTS} clientes, ${(DURATION_MS / 1000).toFixed(1)} s: ${ours.rps.toFixed(0)} req/s, ` +
+      `p99 ${percentile(latencies, 99).toFixed(1)} ms; Fastify puro ${ceiling.rps.toFixed(0)} req/s; ` +
+      `razão ${(ours.rps / ceiling.rps).toFixed(2)}`,
   );
 } finally {
   agent.destroy();

@@ -9,7 +9,7 @@ export function tokenGuard(ctx: AppContext) {
     const token = (req.query as Record<string, unknown> | undefined)?.token;
     if (typeof token !== 'string' || token === '') throw unauthorized('Token de acesso ausente.');
     const usuario = ctx.tokens.check(token, ctx.clock().getTime());
-    const actor = usuario === undefined ? undefined : ctx.users.byId(usuario);
+    const actor = usuario === undefined ? undefined : ctx.users.signedIn(usuario);
     if (!actor || !actor.ativo) throw unauthorized();
     req.actor = actor;
   };

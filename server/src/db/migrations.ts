@@ -525,4 +525,18 @@ export const migrations: readonly string[] = [
     estado TEXT NOT NULL
   );
   `,
+  // Today's tasks of a person come back in the order they are listed, with no sort step.
+  `
+  CREATE INDEX tarefa_ordem ON tarefa(empresa, ativo, horario);
+  CREATE INDEX tarefa_atribuicao_tarefa ON tarefa_atribuicao(tarefa);
+  `,
+  // "Delete" in the messages hub hides a conversation from one member, up to its last message then.
+  `
+  CREATE TABLE conversa_oculta (
+    conversa INTEGER NOT NULL REFERENCES conversa(id),
+    usuario INTEGER NOT NULL REFERENCES usuario(usuario),
+    ate INTEGER NOT NULL,
+    PRIMARY KEY (conversa, usuario)
+  );
+  `,
 ];

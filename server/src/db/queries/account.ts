@@ -1,4 +1,5 @@
 import type { Db } from '../index';
+import { usersChanged } from './users';
 
 export interface ExperienciaRow {
   id: number;
@@ -109,7 +110,10 @@ export function accountQueries(db: Db) {
   return {
     experiences: (usuario: number) => experiences.all(usuario),
     education: (usuario: number) => education.all(usuario),
-    updateContact: (usuario: number, fields: ContactFields) => updateContact.run({ ...fields, usuario }),
+    updateContact(usuario: number, fields: ContactFields) {
+      usersChanged(db);
+      return updateContact.run({ ...fields, usuario });
+    },
     insertExperience: (usuario: number, v: ExperienceValues) => insertExp.run({ ...v, usuario }),
     updateExperience: (usuario: number, id: number, v: ExperienceValues) =>
       updateExp.run({ ...v, id, usuario }).changes,

@@ -111,22 +111,40 @@ export function isDue(task: Pick<TarefaRow, 'frequencia' | 'dias_semana' | 'dia_
   }
 }
 
-export function checklistQueries(db: Db) {
-  const direct = db.prepare<{ empresa: number; cargo: number; usuario: number }, WithBoss>(
-    `SELECT t.*, ${BOSS_COLUMNS} FROM tarefa t JOIN usuario b ON b.usuario = t.requisitor
+/** A person's tasks by position or by name, in listing order. */
+export const DIRECT_TASKS_SQL = `SELECT t.*, ${BOSS_COLUMNS} FROM tarefa t JOIN usuario b ON b.usuario = t.requisitor
       WHERE t.empresa = @empresa AND t.ativo = 1
         AND (t.responsavel = @cargo OR (t.responsavel = ${SPECIFIC_EMPLOYEE} AND t.id_responsavel = @usuario))
-      ORDER BY t.horario, t.id_tarefa`,
-  );
+      ORDER BY t.horario, t.id_tarefa`;
+
+/**
+ * Tasks passed on to a person (or to the whole team), in listing order. Task first (CROSS JOIN keeps
+ * that order), so the indexes on tarefa(empresa, ativo, horario) and tarefa_atribuicao(tarefa) deliver the rows sorted.
+ */
+export const ASSIGNED_TASKS_SQL = `SELECT t.*, a.id_atribuicao, a.usuario_tarefa, ${BOSS_COLUMNS}
+       FROM tarefa t CROSS JOIN tarefa_atribuicao a ON a.tarefa = t.id_tarefa
+       JOIN usuario b ON b.usuario = a.usuario_requisitor
+      WHERE t.empresa = @empresa AND t.ativo = 1 AND a.usuario_tarefa IN (@usuario, 0)
+      ORDER BY t.horario, t.id_tarefa, a.id_atribuicao`;
+
+/**
+ * Bumped by every task or assignment write, per database: the responsibilities cached by any
+ * checklistQueries instance on that database are dropped when it moves.
+ */
+const taskVersions = new WeakMap<Db, { n: number }>();
+const RESPONSIBILITIES_CACHE_MS = 30_000;
+const RESPONSIBILITIES_CACHE_MAX = 5000;
+
+export function checklistQueries(db: Db) {
+  let version = taskVersions.get(db);
+  if (!version) taskVersions.set(db, (version = { n: 0 }));
+  const tasksChanged = () => version.n++;
+  const cached = new Map<string, { version: number; until: number; value: Responsibility[] }>();
+  const direct = db.prepare<{ empresa: number; cargo: number; usuario: number }, WithBoss>(DIRECT_TASKS_SQL);
   const assigned = db.prepare<
     { empresa: number; usuario: number },
     WithBoss & { id_atribuicao: number; usuario_tarefa: number }
-  >(
-    `SELECT t.*, a.id_atribuicao, a.usuario_tarefa, ${BOSS_COLUMNS}
-       FROM tarefa_atribuicao a JOIN tarefa t ON t.id_tarefa = a.tarefa JOIN usuario b ON b.usuario = a.usuario_requisitor
-      WHERE t.empresa = @empresa AND t.ativo = 1 AND (a.usuario_tarefa = @usuario OR a.usuario_tarefa = 0)
-      ORDER BY t.horario, a.id_atribuicao`,
-  );
+  >(ASSIGNED_TASKS_SQL);
   const executionsOn = db.prepare<[number, string], { tarefa: number; status: number; data_hora: number }>(
     'SELECT tarefa, status, data_hora FROM tarefa_execucao WHERE usuario = ? AND dia = ?',
   );
@@ -171,8 +189,21 @@ export function checklistQueries(db: Db) {
   );
 
   const api = {
-    /** Every active task that falls to the person, directly or passed on to them, once per task. */
+    /**
+     * Every active task that falls to the person, directly or passed on to them, once per task.
+     * Asked on every task list; kept until a task or assignment changes (or half a minute passes).
+     */
     responsibilities(person: Person): Responsibility[] {
+      const key = `${person.usuario}|${person.empresa}|${person.loja}|${person.cargo}|${person.nivel}`;
+      const now = performance.now();
+      const hit = cached.get(key);
+      if (hit && hit.version === version.n && hit.until > now) return [...hit.value];
+      const value = api.computeResponsibilities(person);
+      if (cached.size >= RESPONSIBILITIES_CACHE_MAX) cached.clear();
+      cached.set(key, { version: version.n, until: now + RESPONSIBILITIES_CACHE_MS, value });
+      return [...value];
+    },
+    computeResponsibilities(person: Person): Responsibility[] {
       const out = new Map<number, Responsibility>();
       for (const r of direct.all({ empresa: person.empresa, cargo: person.cargo, usuario: person.usuario })) {
         const byPosition = r.responsavel !== SPECIFIC_EMPLOYEE;
@@ -212,18 +243,27 @@ export function checklistQueries(db: Db) {
     },
     task: (id: number) => task.get(id),
     created: (requisitor: number) => created.all(requisitor),
-    createTask: (empresa: number, requisitor: number, t: TaskInput, now: number) =>
-      Number(
+    createTask(empresa: number, requisitor: number, t: TaskInput, now: number) {
+      tasksChanged();
+      return Number(
         insertTask.run({ ...t, dias_semana: JSON.stringify(t.dias_semana), empresa, requisitor, criada: now })
           .lastInsertRowid,
-      ),
-    updateTask: (id_tarefa: number, requisitor: number, t: TaskInput) =>
-      updateTask.run({ ...t, dias_semana: JSON.stringify(t.dias_semana), id_tarefa, requisitor }).changes,
-    deactivate: (id: number, requisitor: number) => deactivate.run(id, requisitor).changes,
+      );
+    },
+    updateTask(id_tarefa: number, requisitor: number, t: TaskInput) {
+      tasksChanged();
+      return updateTask.run({ ...t, dias_semana: JSON.stringify(t.dias_semana), id_tarefa, requisitor }).changes;
+    },
+    deactivate(id: number, requisitor: number) {
+      tasksChanged();
+      return deactivate.run(id, requisitor).changes;
+    },
     assignmentExists: (tarefa: number, requisitor: number, usuario: number) =>
       assignmentExists.get(tarefa, requisitor, usuario) !== undefined,
-    assign: (tarefa: number, requisitor: number, usuario: number, now: number) =>
-      Number(insertAssignment.run(tarefa, requisitor, usuario, now).lastInsertRowid),
+    assign(tarefa: number, requisitor: number, usuario: number, now: number) {
+      tasksChanged();
+      return Number(insertAssignment.run(tarefa, requisitor, usuario, now).lastInsertRowid);
+    },
     assignmentsOf: (tarefa: number) => assignmentsOf.all(tarefa),
   };
   return api;

@@ -43,7 +43,19 @@ export type Person = Pick<UsuarioRow, 'usuario' | 'empresa' | 'loja' | 'cargo' |
 
 const scope = (p: Person) => ({ usuario: p.usuario, empresa: p.empresa, nivel: p.nivel, cargo: p.cargo, loja: p.loja });
 
+/** Bumped by every write to a user row, per database; the signed-in users cache drops older rows. */
+const userVersions = new WeakMap<Db, { n: number }>();
+export function usersChanged(db: Db): void {
+  const v = userVersions.get(db);
+  if (v) v.n++;
+}
+const SIGNED_IN_CACHE_MS = 5000;
+const SIGNED_IN_CACHE_MAX = 10_000;
+
 export function userQueries(db: Db) {
+  let version = userVersions.get(db);
+  if (!version) userVersions.set(db, (version = { n: 0 }));
+  const signedIn = new Map<number, { version: number; until: number; row: Readonly<UsuarioRow> | undefined }>();
   const byId = db.prepare<[number], UsuarioRow>(`${SELECT} WHERE u.usuario = ? AND u.sistema = 0`);
   const byCpf = db.prepare<[string], UsuarioRow>(`${SELECT} WHERE u.cpf = ? AND u.sistema = 0 AND u.ativo = 1`);
   const below = db.prepare<ReturnType<typeof scope>, UsuarioRow>(
@@ -69,6 +81,20 @@ export function userQueries(db: Db) {
 
   return {
     byId: (id: number) => byId.get(id),
+    /**
+     * The user behind an access token, asked on every request: the row is kept a few seconds,
+     * until any user row changes. Frozen, since it is shared between requests.
+     */
+    signedIn(id: number): Readonly<UsuarioRow> | undefined {
+      const now = performance.now();
+      const hit = signedIn.get(id);
+      if (hit && hit.version === version.n && hit.until > now) return hit.row;
+      const found = byId.get(id);
+      const row = found && Object.freeze(found);
+      if (signedIn.size >= SIGNED_IN_CACHE_MAX) signedIn.clear();
+      signedIn.set(id, { version: version.n, until: now + SIGNED_IN_CACHE_MS, row });
+      return row;
+    },
     byCpf: (cpf: string) => byCpf.get(cpf),
     subordinates: (boss: Person) => below.all(scope(boss)),
     /** Subordinates whose name holds the text; a user with none searches the colleagues of their store. */
@@ -78,7 +104,10 @@ export function userQueries(db: Db) {
       if (found.length > 0 || actor.cargo < 5) return found;
       return searchStore.all({ usuario: actor.usuario, loja: actor.loja, termo });
     },
-    setImage: (id: number, file: string) => updateImage.run(file, id),
+    setImage(id: number, file: string) {
+      usersChanged(db);
+      return updateImage.run(file, id);
+    },
     /** Users whose picture is one of the generated defaults (u<id>.png). */
     generatedPictures: () => generatedPictures.all().filter((r) => /^u\d+\.png$/.test(r.imagem)),
     admittedSince: (empresa: number, since: Date) => admittedSince.all(empresa, since.toISOString()),
