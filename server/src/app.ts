@@ -18,6 +18,7 @@ import { HttpError } from './errors';
 import { notifier } from './notify';
 import { describeError, frameworkErrors, refuseBadNumbers } from './http/validation';
 import { repeatGuard } from './http/repeatGuard';
+import { installFaults, type Faults } from './faults';
 import { systemClock, type Clock } from './util/time';
 import { signInRoutes } from './http/signin';
 import { userRoutes } from './http/users';
@@ -51,6 +52,8 @@ export interface BuildOptions {
   publicOrigin?: string;
   /** Replaces the system clock, for tests. */
   clock?: Clock;
+  /** Fault injection (see faults.ts): off unless asked for; the main program never turns it on under `npm start`. */
+  faults?: boolean;
   /** Called for every route as it is registered. */
   onRoute?: (route: { method: string | string[]; url: string; public: boolean }) => void;
 }
@@ -61,6 +64,8 @@ export interface BuiltServer {
   /** The open database and the context the routes share, for tests that look behind the replies. */
   db: Db;
   ctx: AppContext;
+  /** The fault switches, when the server was built with `faults: true`. */
+  faults?: Faults;
   close(): Promise<void>;
 }
 
@@ -135,6 +140,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
   // Before compression, so a repeated write is answered with the first reply's own bytes.
   app.addHook('preHandler', refuseBadNumbers);
   repeatGuard(app, clock);
+  const faults = options.faults ? installFaults(app) : undefined;
 
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
@@ -201,6 +207,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
     io,
     db,
     ctx,
+    faults,
     async close() {
       if (closed) return;
       closed = true;

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { buildServer, REPO_ROOT, SERVER_ROOT } from './app';
+import { faultsWanted } from './faults';
 
 function positiveInt(name: string, fallback?: number): number | undefined {
   const raw = process.env[name];
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
     loginPerMinute: positiveInt('LOGIN_RATE_PER_MINUTE'),
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
     logger: process.env.LOG_REQUESTS === '1',
+    faults: faultsWanted(process.env, (m) => console.warn(m)),
   });
 
   let stopping = false;
@@ -43,6 +45,7 @@ async function main(): Promise<void> {
   const address = server.app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   console.log(`Orvalis: http://localhost:${actualPort}`);
+  if (server.faults) console.log(`Modo de falhas ativo: regras em http://127.0.0.1:${actualPort}/__faults`);
 }
 
 main().catch((err: unknown) => {
