@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
-import { startTestServer, type TestServer } from '../testing';
+import { startTestServer, TEST_NOW, type TestServer } from '../testing';
+import { FLOOD_REFUSALS, MAX_PACKET_BYTES, MESSAGE_RATE } from './limits';
 
 let s: TestServer;
 let base: string;
@@ -208,5 +209,186 @@ describe("the assistant's room", () => {
     expect(fromAssistant[0]).toMatch(/Você tem 5 tarefas em aberto hoje/);
     expect(fromAssistant[1]).toMatch(/^Não entendi/);
     expect(await atGabriela).toEqual([]);
+  });
+});
+
+/** A person-to-person conversation joined the way the app joins it, history read. */
+async function joinPair(c: Awaited<ReturnType<typeof chatAs>>, partner: number, sala: string) {
+  c.socket.emit('sala', sala);
+  const history = collect<Record[]>(c.socket, 'message', 200);
+  c.socket.emit(
+    'userJoined',
+    null,
+    c.usuario,
+    partner,
+    [JSON.stringify(c.usuario), JSON.stringify(partner)],
+    c.empresa,
+  );
+  await history;
+}
+
+describe('a conversation reaches only its two members', () => {
+  it('keeps a third user who names the same room, or the same partner, out of it', async () => {
+    const ana = await chatAs('Ana');
+    const carlos = await chatAs('Carlos');
+    const fernanda = await chatAs('Fernanda');
+    await joinPair(ana, carlos.usuario, 'private31337');
+    await joinPair(carlos, ana.usuario, 'private31337');
+    // Same room name, and a conversation with one of the two.
+    await joinPair(fernanda, carlos.usuario, 'private31337');
+
+    const atFernanda = collect<Record[]>(fernanda.socket, 'message', 500);
+    const atCarlos = next<Record[]>(carlos.socket, 'message');
+    ana.socket.emit('message', { _id: 'segredo-1', text: 'Só entre nós dois' });
+    expect((await atCarlos)[0].text).toBe('Só entre nós dois');
+    expect(await atFernanda).toEqual([]);
+
+    // Writing into the room name does not reach the conversation either.
+    const atAna = collect<Record[]>(ana.socket, 'message', 500);
+    fernanda.socket.emit('message', { _id: 'intrusa-1', text: 'Estou ouvindo' });
+    expect((await atAna).flat().map((m) => m.text)).not.toContain('Estou ouvindo');
+    const stored = s.db
+      .prepare(
+        "SELECT COUNT(*) FROM mensagem WHERE id_cliente = 'intrusa-1' AND conversa = (SELECT id FROM conversa WHERE usuario_a = ? AND usuario_b = ?)",
+      )
+      .pluck()
+      .get(Math.min(ana.usuario, carlos.usuario), Math.max(ana.usuario, carlos.usuario));
+    expect(stored).toBe(0);
+  });
+});
+
+describe('a socket whose session ended', () => {
+  it('is refused and dropped at its next event after sign-out, and hears nothing meanwhile', async () => {
+    const ana = await chatAs('Ana');
+    const camila = await chatAs('Camila');
+    await joinPair(ana, camila.usuario, 'private11');
+    await joinPair(camila, ana.usuario, 'private12');
+
+    const out = await s.call({
+      method: 'POST',
+      url: '/api/v1/auth',
+      query: { token: camila.token, usuario: String(camila.usuario) },
+    });
+    expect(out.statusCode).toBe(200);
+
+    // Camila's socket is told and dropped when a message for it arrives, instead of reading it.
+    const dropped = new Promise<void>((resolve) => camila.socket.once('disconnect', () => resolve()));
+    const atCamila = collect<Record[]>(camila.socket, 'message', 500);
+    ana.socket.emit('message', { _id: 'depois-do-sair', text: 'Você ainda está aí?' });
+    await dropped;
+    expect(await atCamila).toEqual([]);
+
+    // And an event sent after sign-out is refused.
+    const other = await chatAs('Camila');
+    await s.call({
+      method: 'POST',
+      url: '/api/v1/auth',
+      query: { token: other.token, usuario: String(other.usuario) },
+    });
+    const refused = next<{ message: string }>(other.socket, 'erro');
+    const gone = new Promise<void>((resolve) => other.socket.once('disconnect', () => resolve()));
+    other.socket.emit('listChat', String(other.usuario), other.empresa);
+    expect((await refused).message).toMatch(/Sessão encerrada/);
+    await gone;
+  });
+
+  it('is refused once its token has expired', async () => {
+    const diego = await chatAs('Diego');
+    s.setNow(new Date(TEST_NOW.getTime() + 8 * 24 * 3600 * 1000));
+    try {
+      const refused = next<{ message: string }>(diego.socket, 'erro');
+      const gone = new Promise<void>((resolve) => diego.socket.once('disconnect', () => resolve()));
+      diego.socket.emit('sala', 1);
+      expect((await refused).message).toMatch(/Sessão encerrada/);
+      await gone;
+    } finally {
+      s.setNow(TEST_NOW);
+    }
+  });
+});
+
+describe('limits of one connection', () => {
+  const countIn = (a: number, b: number) =>
+    s.db
+      .prepare(
+        'SELECT COUNT(*) FROM mensagem m JOIN conversa c ON c.id = m.conversa WHERE c.usuario_a = ? AND c.usuario_b = ?',
+      )
+      .pluck()
+      .get(Math.min(a, b), Math.max(a, b)) as number;
+
+  it('cuts a flood off: a burst is stored, the rest refused with an error event, then the socket dropped', async () => {
+    const bruno = await chatAs('Bruno');
+    const carlos = await s.signIn('Carlos');
+    await joinPair(bruno, carlos.usuario, 'private99');
+    const before = countIn(bruno.usuario, carlos.usuario);
+    const errors: string[] = [];
+    bruno.socket.on('erro', (e: { message: string }) => errors.push(e.message));
+    const gone = new Promise<void>((resolve) => bruno.socket.once('disconnect', () => resolve()));
+    for (let i = 0; i < 500; i++) bruno.socket.emit('message', { _id: `flood-${i}`, text: `mensagem ${i}` });
+    await gone;
+    expect(countIn(bruno.usuario, carlos.usuario) - before).toBe(MESSAGE_RATE.burst);
+    expect(errors.length).toBeGreaterThanOrEqual(FLOOD_REFUSALS - 1);
+    expect(errors[0]).toMatch(/rápido demais/);
+  });
+
+  it('the assistant answers each stored message once, and a flood to it stores no more than the burst', async () => {
+    const elaine = await chatAs('Elaine');
+    elaine.socket.emit('sala', 1);
+    const greeting = next<Record[]>(elaine.socket, 'message');
+    elaine.socket.emit('userJoined', null, elaine.usuario, 1, [JSON.stringify(elaine.usuario), 1], elaine.empresa);
+    await greeting;
+    const before = countIn(elaine.usuario, 1);
+    const gone = new Promise<void>((resolve) => elaine.socket.once('disconnect', () => resolve()));
+    for (let i = 0; i < 300; i++) elaine.socket.emit('message', { _id: i < 5 ? 'mesma' : `a-${i}`, text: 'oi' });
+    await gone;
+    // Five copies of one message count as one; every stored question has exactly one answer.
+    const added = countIn(elaine.usuario, 1) - before;
+    expect(added).toBe(2 * (MESSAGE_RATE.burst - 4));
+  });
+
+  it('drops a connection that sends a packet over the size limit', async () => {
+    const felipe = await chatAs('Felipe');
+    const gone = new Promise<void>((resolve) => felipe.socket.once('disconnect', () => resolve()));
+    felipe.socket.emit('message', { _id: 'grande', text: 'x'.repeat(MAX_PACKET_BYTES + 1) });
+    await gone;
+  });
+});
+
+describe('"Delete" in the hub', () => {
+  it('hides a conversation from one member until a newer message, and the other member keeps all of it', async () => {
+    const ana = await chatAs('Ana');
+    const camila = await chatAs('Camila');
+    const list = async (c: Awaited<ReturnType<typeof chatAs>>) => {
+      const got = next<{ NOME: string }[][]>(c.socket, 'listar');
+      c.socket.emit('listChat', String(c.usuario), c.empresa);
+      return (await got).map((conv) => conv[0].NOME);
+    };
+    expect(await list(ana)).toContain('Camila Ferreira');
+
+    const refreshed = next<{ NOME: string }[][]>(ana.socket, 'listar');
+    ana.socket.emit('ocultarConversa', camila.usuario);
+    expect((await refreshed).map((c) => c[0].NOME)).not.toContain('Camila Ferreira');
+    expect(await list(camila)).toContain('Ana Paula Santos');
+
+    // Ana's history of it is empty now; Camila's is whole.
+    const anaRoom = await chatAs('Ana');
+    anaRoom.socket.emit('sala', 'private3');
+    const anaHistory = collect<Record[]>(anaRoom.socket, 'message', 400);
+    anaRoom.socket.emit('userJoined', null, anaRoom.usuario, camila.usuario, [], anaRoom.empresa);
+    expect(await anaHistory).toEqual([]);
+    camila.socket.emit('sala', 'private4');
+    const camilaHistory = next<Record[]>(camila.socket, 'message');
+    camila.socket.emit('userJoined', null, camila.usuario, ana.usuario, [], camila.empresa);
+    expect((await camilaHistory).length).toBeGreaterThanOrEqual(2);
+
+    // A new message brings it back, with only what came after.
+    const back = next<{ NOME: string }[][]>(ana.socket, 'listar');
+    camila.socket.emit('message', { _id: 'volta-1', text: 'Ana, amanhã você abre a loja?' });
+    expect((await back).map((c) => c[0].NOME)).toContain('Camila Ferreira');
+    const again = await chatAs('Ana');
+    again.socket.emit('sala', 'private5');
+    const fresh = next<Record[]>(again.socket, 'message');
+    again.socket.emit('userJoined', null, again.usuario, camila.usuario, [], again.empresa);
+    expect((await fresh).map((m) => m.text)).toEqual(['Ana, amanhã você abre a loja?']);
   });
 });

@@ -9,6 +9,7 @@ import { fullName, type UsuarioRow } from '../db/queries/users';
 import { ASSISTANT_ID } from '../db/seed';
 import { dayKey } from '../util/time';
 import { ASSISTANT_GREETING, assistantReply, type AssistantFacts } from './assistant';
+import { EVENT_RATE, FLOOD_REFUSALS, MESSAGE_RATE, rateLimit, sessionHolds } from './limits';
 
 const ASSISTANT_ROOM = 1;
 const MAX_TEXT = 4000;
@@ -17,7 +18,6 @@ interface ChatState {
   usuario: number;
   sala?: string;
   partner?: number;
-  joined: Set<number>;
 }
 
 interface MessageRecord {
@@ -71,15 +71,25 @@ export function chatHandlers(ctx: AppContext, io: Server) {
       ];
     });
 
+  /**
+   * The sockets of a room whose session still holds. Rooms are named by the server from the signed-in
+   * user alone (a conversation's two members, a user's hub), never from what a client sends.
+   */
+  const members = (room: string): Socket[] => {
+    const ids = io.sockets.adapter.rooms.get(room);
+    if (!ids) return [];
+    return [...ids]
+      .map((id) => io.sockets.sockets.get(id))
+      .filter((s): s is Socket => s !== undefined && sessionHolds(ctx, s));
+  };
+
+  const deliver = (room: string, records: MessageRecord[]) => {
+    for (const s of members(room)) s.emit('message', records);
+  };
+
   const refreshHubs = (usuarios: number[]) => {
     for (const u of usuarios) {
-      void io
-        .in(`hub:${u}`)
-        .fetchSockets()
-        .then((sockets) => {
-          for (const s of sockets) s.emit('listar', conversationList(s as unknown as Socket, u));
-        })
-        .catch((err: unknown) => console.error('falha ao atualizar a lista de conversas:', err));
+      for (const s of members(`hub:${u}`)) s.emit('listar', conversationList(s, u));
     }
   };
 
@@ -100,9 +110,29 @@ export function chatHandlers(ctx: AppContext, io: Server) {
   };
 
   return (socket: Socket) => {
-    const state: ChatState = { usuario: socket.data.usuario as number, joined: new Set() };
+    const state: ChatState = { usuario: socket.data.usuario as number };
     const me = () => ctx.users.byId(state.usuario);
     const refuse = (message: string) => socket.emit('erro', { message });
+    const clock = () => ctx.clock().getTime();
+    const events = rateLimit(EVENT_RATE, clock);
+    const messages = rateLimit(MESSAGE_RATE, clock);
+    let refusals = 0;
+    const tooFast = (message: string) => {
+      refuse(message);
+      refusals += 1;
+      // Dropped after the events already let through have run (they are handled on the next tick).
+      if (refusals === FLOOD_REFUSALS) setImmediate(() => socket.disconnect(true));
+    };
+
+    // Every event first checks that the session still holds (no sign-out, no expiry) and the pace.
+    socket.use(([event], next) => {
+      if (!sessionHolds(ctx, socket)) return;
+      if (!events.take()) return tooFast('Muitas ações em pouco tempo. Aguarde um instante.');
+      if (event === 'message' && !messages.take()) {
+        return tooFast('Você está enviando mensagens rápido demais. Aguarde um instante.');
+      }
+      next();
+    });
     /** A failing handler answers with an error event instead of taking the server down. */
     const on = (event: string, handler: (...args: unknown[]) => void) =>
       socket.on(event, (...args: unknown[]) => {
@@ -126,10 +156,9 @@ export function chatHandlers(ctx: AppContext, io: Server) {
     on('sala', (room: unknown) => {
       const name = roomName(room);
       if (!name) return refuse('Sala inválida.');
-      if (state.sala && state.sala !== name && state.sala !== '1') void socket.leave(`sala:${state.sala}`);
+      // The name only tells the assistant's room from a person-to-person one: many clients may pick
+      // the same number, so nothing is ever sent to a room named by a client.
       state.sala = name;
-      // Everyone shares the assistant's room number, so it is never used to broadcast.
-      if (name !== '1') void socket.join(`sala:${name}`);
     });
 
     on('userJoined', (_userIdKey: unknown, own: unknown, partner: unknown) => {
@@ -143,10 +172,10 @@ export function chatHandlers(ctx: AppContext, io: Server) {
         if (!other || !other.ativo || other.empresa !== current.empresa) return refuse('Contato não encontrado.');
       }
       presence.set(current.usuario, ctx.clock().getTime());
+      if (state.partner === partnerId) return;
+      // The first announcement for a conversation brings its history; a socket follows one conversation.
+      if (state.partner !== undefined) void socket.leave(pairRoom(current.usuario, state.partner));
       state.partner = partnerId;
-      if (state.joined.has(partnerId)) return;
-      // The first announcement for a conversation brings its history.
-      state.joined.add(partnerId);
       void socket.join(pairRoom(current.usuario, partnerId));
       let conversa = chats.conversationId(current.usuario, partnerId);
       if (conversa === undefined && partnerId === ASSISTANT_ID) {
@@ -160,9 +189,20 @@ export function chatHandlers(ctx: AppContext, io: Server) {
         chats.store(conversa, greeting._id, ASSISTANT_ID, greeting, ctx.clock().getTime());
       }
       if (conversa !== undefined) {
-        const history = chats.history(conversa);
+        const history = chats.history(conversa, current.usuario);
         if (history.length > 0) socket.emit('message', history);
       }
+    });
+
+    // "Delete" in the hub: the conversation leaves this user's list and history; the partner keeps it.
+    on('ocultarConversa', (partner: unknown) => {
+      const current = me();
+      const partnerId = idOf(partner);
+      if (!current || partnerId === undefined) return refuse('Conversa inválida.');
+      const conversa = chats.conversationId(current.usuario, partnerId);
+      if (conversa === undefined) return refuse('Conversa não encontrada.');
+      chats.hide(conversa, current.usuario);
+      refreshHubs([current.usuario]);
     });
 
     on('message', (record: unknown) => {
@@ -187,18 +227,17 @@ export function chatHandlers(ctx: AppContext, io: Server) {
       const partner = state.partner;
       const conversa = chats.ensureConversation(current.usuario, partner, now.getTime());
       if (!chats.store(conversa, clientId, current.usuario, message, now.getTime())) return;
-      const rooms = [pairRoom(current.usuario, partner)];
-      if (state.sala && state.sala !== '1') rooms.push(`sala:${state.sala}`);
-      io.to(rooms).emit('message', [message]);
+      const room = pairRoom(current.usuario, partner);
+      deliver(room, [message]);
       if (partner === ASSISTANT_ID) {
+        // One answer per stored message: the answer's id comes from the question's, so it is stored once.
         const reply: MessageRecord = {
-          _id: randomUUID(),
+          _id: `orvalis-${clientId}`,
           text: assistantReply(text, facts(current)),
           createdAt: new Date(now.getTime() + 1).toISOString(),
           user: assistantIdentity,
         };
-        chats.store(conversa, reply._id, ASSISTANT_ID, reply, now.getTime());
-        io.to(rooms).emit('message', [reply]);
+        if (chats.store(conversa, reply._id, ASSISTANT_ID, reply, now.getTime())) deliver(room, [reply]);
       } else {
         refreshHubs([current.usuario, partner]);
       }

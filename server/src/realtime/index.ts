@@ -4,6 +4,7 @@ import type { AppContext, LiveEvents } from '../context';
 import type { UsuarioRow } from '../db/queries/users';
 import { notificationQueries } from '../db/queries/notifications';
 import { chatHandlers } from './chat';
+import { keepSessionToken, MAX_PACKET_BYTES, sessionHolds } from './limits';
 
 const isLoopbackOrigin = (origin: string) => /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin);
 
@@ -12,19 +13,24 @@ function first(value: unknown): string | undefined {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
 }
 
-/** The user a handshake's token (query `token`, or `auth.token`) belongs to. */
+/**
+ * The user a handshake's token (query `token`, or `auth.token`) belongs to. The token stays with the
+ * socket: every later event checks it again, so signing out or expiring ends the socket too.
+ */
 export function handshakeUser(ctx: AppContext, socket: Socket): UsuarioRow | undefined {
   const token = first(socket.handshake.query.token) ?? first((socket.handshake.auth as Record<string, unknown>)?.token);
   if (!token) return undefined;
   const usuario = ctx.tokens.check(token, ctx.clock().getTime());
   const user = usuario === undefined ? undefined : ctx.users.byId(usuario);
-  return user?.ativo ? user : undefined;
+  if (!user?.ativo) return undefined;
+  keepSessionToken(socket, token);
+  return user;
 }
 
 export function attachRealtime(ctx: AppContext, server: HttpServer, live: LiveEvents): Server {
   const io = new Server(server, {
     serveClient: false,
-    maxHttpBufferSize: 256 * 1024,
+    maxHttpBufferSize: MAX_PACKET_BYTES,
     cors: { origin: (origin, cb) => cb(null, origin === undefined || isLoopbackOrigin(origin)) },
   });
   const notifications = notificationQueries(ctx.db);
@@ -53,7 +59,14 @@ export function attachRealtime(ctx: AppContext, server: HttpServer, live: LiveEv
   // Called after a change is committed; a failure here must not turn the change into an error reply.
   live.unreadChanged = (usuario) => {
     try {
-      general.to(`u:${usuario}`).emit('count', notifications.unread(usuario));
+      const room = general.adapter.rooms.get(`u:${usuario}`);
+      if (!room || room.size === 0) return;
+      const count = notifications.unread(usuario);
+      for (const id of [...room]) {
+        const socket = general.sockets.get(id);
+        // A channel left open after sign-out hears nothing more.
+        if (socket && sessionHolds(ctx, socket)) socket.emit('count', count);
+      }
     } catch (err) {
       console.error('falha ao enviar a contagem de notificações:', err);
     }

@@ -26,11 +26,20 @@ export function chatQueries(db: Db) {
        FROM conversa c
        JOIN usuario o ON o.usuario = CASE WHEN c.usuario_a = @u THEN c.usuario_b ELSE c.usuario_a END
       WHERE (c.usuario_a = @u OR c.usuario_b = @u) AND o.sistema = 0
-        AND EXISTS (SELECT 1 FROM mensagem m WHERE m.conversa = c.id)
+        AND EXISTS (SELECT 1 FROM mensagem m WHERE m.conversa = c.id
+                     AND m.id > COALESCE((SELECT h.ate FROM conversa_oculta h WHERE h.conversa = c.id AND h.usuario = @u), 0))
       ORDER BY c.atualizada DESC LIMIT 100`,
   );
-  const history = db.prepare<[number, number], { registro: string }>(
-    'SELECT registro FROM mensagem WHERE conversa = ? ORDER BY id DESC LIMIT ?',
+  const history = db.prepare<{ c: number; u: number; limit: number }, { registro: string }>(
+    `SELECT registro FROM mensagem
+      WHERE conversa = @c
+        AND id > COALESCE((SELECT h.ate FROM conversa_oculta h WHERE h.conversa = @c AND h.usuario = @u), 0)
+      ORDER BY id DESC LIMIT @limit`,
+  );
+  const hide = db.prepare<{ c: number; u: number }>(
+    `INSERT INTO conversa_oculta (conversa, usuario, ate)
+     VALUES (@c, @u, (SELECT COALESCE(MAX(id), 0) FROM mensagem WHERE conversa = @c))
+     ON CONFLICT (conversa, usuario) DO UPDATE SET ate = excluded.ate`,
   );
   const insert = db.prepare<[number, string, number, string, number]>(
     `INSERT INTO mensagem (conversa, id_cliente, autor, registro, criada) VALUES (?, ?, ?, ?, ?)
@@ -45,9 +54,14 @@ export function chatQueries(db: Db) {
       return (find.get(x, y) as { id: number }).id;
     },
     list: (usuario: number) => list.all({ u: usuario }),
-    /** The latest messages, newest first, as the chat view shows them. */
-    history: (conversa: number, limit = 50) =>
-      history.all(conversa, limit).map((r) => JSON.parse(r.registro) as unknown),
+    /** The latest messages one member sees, newest first, as the chat view shows them. */
+    history: (conversa: number, usuario: number, limit = 50) =>
+      history.all({ c: conversa, u: usuario, limit }).map((r) => JSON.parse(r.registro) as unknown),
+    /**
+     * Hides a conversation from one member: it leaves their list and their history until a newer
+     * message arrives. Nothing is deleted; the other member keeps the whole conversation.
+     */
+    hide: (conversa: number, usuario: number) => void hide.run({ c: conversa, u: usuario }),
     /** Stores a message once; a record sent again with the same `_id` is not stored twice. */
     store(conversa: number, clientId: string, autor: number, record: unknown, now: number): boolean {
       return db.transaction(() => {

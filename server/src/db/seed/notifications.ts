@@ -45,4 +45,16 @@ export function seedNotifications({ db, now, ts, run, ids }: SeedContext): void 
       null,
     );
   });
+  // A notice carried over from an older system, with markup the app must draw as inert text: an image
+  // whose error handler, a script and a script link would each set a flag if they ever ran.
+  insertNot.run(
+    ids.elaine,
+    'Aviso importado do sistema anterior',
+    '<p>Este aviso veio do sistema anterior. <img src="x" onerror="window.__orvalisXss = 1">' +
+      'Confira a escala de feriados com a gerência.</p><script>window.__orvalisXss = 2</script>' +
+      '<p><a href="javascript:window.__orvalisXss = 3">Ver escala</a></p>',
+    ts(3, 8, 0).getTime(),
+    1,
+    null,
+  );
 }
