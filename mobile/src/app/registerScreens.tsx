@@ -45,7 +45,7 @@ const loaders: Loaders = {
   [S.NOTIFICATIONS]: placeholder,
   [S.NOTIFICATIONS_DETAILS]: placeholder,
   [S.PROFILE]: () => import('../screens/profile/ProfileScreen'),
-  [S.PROFILE_EDIT]: placeholder,
+  [S.PROFILE_EDIT]: () => import('../screens/profile/ProfileEditScreen'),
   [S.QUESTIONARIOS]: placeholder,
   [S.QUESTIONARIOS_DETAILS]: placeholder,
   [S.SIGN_IN]: () => import('../screens/entry/SignInScreen'),

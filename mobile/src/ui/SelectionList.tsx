@@ -1,0 +1,182 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { searchKey } from './selectionSearch';
+import {
+  blueColor,
+  borderColor,
+  deviceHeight,
+  fontFamilies,
+  paleBlueColor,
+  placeholderTextColor,
+  raised,
+  secondaryTextColor,
+  textColor,
+  whiteColor,
+} from './theme';
+
+export interface SelectionOption<K extends string | number = string | number> {
+  key: K;
+  label: string;
+}
+
+export interface SelectionListProps<K extends string | number> {
+  data: readonly SelectionOption<K>[];
+  /** The chosen entry's key; none shows `initValue`. */
+  selectedKey?: K | null;
+  onChange: (option: SelectionOption<K>) => void;
+  /** Shown while nothing is chosen. */
+  initValue?: string;
+  cancelText?: string;
+  searchPlaceholder?: string;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/**
+ * A field that opens a searchable list of entries in a dialog: typing narrows the list (accents and
+ * letter case ignored), tapping an entry chooses it, the cancel button leaves the choice as it was.
+ */
+export function SelectionList<K extends string | number>({
+  data,
+  selectedKey = null,
+  onChange,
+  initValue = 'Clique aqui',
+  cancelText = 'Cancelar',
+  searchPlaceholder = 'Pesquisar',
+  style,
+  testID,
+}: SelectionListProps<K>) {
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const chosen = data.find((option) => option.key === selectedKey);
+  const shown = useMemo(() => {
+    const wanted = searchKey(search);
+    return wanted === '' ? data : data.filter((option) => searchKey(option.label).includes(wanted));
+  }, [data, search]);
+
+  const show = () => {
+    setSearch('');
+    setOpen(true);
+  };
+  const choose = (option: SelectionOption<K>) => {
+    setOpen(false);
+    onChange(option);
+  };
+
+  return (
+    <>
+      <Pressable
+        onPress={show}
+        style={[styles.field, style]}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={chosen ? chosen.label : initValue}
+      >
+        <Text style={[styles.fieldText, !chosen && styles.placeholder]} numberOfLines={1} testID={`${testID}.text`}>
+          {chosen ? chosen.label : initValue}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={20} color={placeholderTextColor} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <View style={styles.backdrop}>
+          <View style={styles.box} testID={`${testID}.dialog`}>
+            <TextInput
+              value={search}
+              onChangeText={setSearch}
+              placeholder={searchPlaceholder}
+              placeholderTextColor={placeholderTextColor}
+              style={styles.search}
+              autoCorrect={false}
+              testID={`${testID}.search`}
+            />
+            <FlatList
+              data={shown}
+              keyExtractor={(option) => String(option.key)}
+              keyboardShouldPersistTaps="handled"
+              style={styles.list}
+              ListEmptyComponent={<Text style={styles.empty}>Nada encontrado</Text>}
+              renderItem={({ item }) => (
+                <Pressable
+                  onPress={() => choose(item)}
+                  style={({ pressed }) => [styles.option, (pressed || item.key === selectedKey) && styles.optionOn]}
+                  testID={`${testID}.option.${item.key}`}
+                  accessibilityRole="button"
+                >
+                  <Text style={styles.optionText}>{item.label}</Text>
+                </Pressable>
+              )}
+            />
+            <Pressable
+              onPress={() => setOpen(false)}
+              style={styles.cancel}
+              testID={`${testID}.cancel`}
+              accessibilityRole="button"
+            >
+              <Text style={styles.cancelText}>{cancelText}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor,
+    backgroundColor: whiteColor,
+  },
+  fieldText: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 14, color: textColor },
+  placeholder: { color: placeholderTextColor },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 310,
+    maxHeight: Math.min(520, deviceHeight - 120),
+    backgroundColor: whiteColor,
+    borderRadius: 12,
+    padding: 16,
+    ...raised(8),
+  },
+  search: {
+    height: 40,
+    borderWidth: 1,
+    borderColor,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    fontFamily: fontFamilies.regular,
+    fontSize: 15,
+    color: textColor,
+    marginBottom: 8,
+  },
+  list: { flexGrow: 0 },
+  option: { paddingVertical: 12, paddingHorizontal: 8, borderBottomWidth: 1, borderBottomColor: borderColor },
+  optionOn: { backgroundColor: paleBlueColor },
+  optionText: { fontFamily: fontFamilies.regular, fontSize: 15, color: textColor },
+  empty: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 14,
+    color: secondaryTextColor,
+    padding: 12,
+    textAlign: 'center',
+  },
+  cancel: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 20, marginTop: 8 },
+  cancelText: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: blueColor },
+});
