@@ -1,11 +1,20 @@
 import { useCallback, useRef, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { listaTarefas, promiseMeADefault, salvarAcessoApp, tarefaConcluida } from '../../api';
+import {
+  graficoItensCupom,
+  graficoMarcaPropria,
+  graficoTicketMedio,
+  listaTarefas,
+  promiseMeADefault,
+  salvarAcessoApp,
+  tarefaConcluida,
+} from '../../api';
 import { ATRIBUICAO_ATIVIDADE, HOME, NOTIFICATIONS } from '../../app/screens';
 import { showAlert } from '../../platform/dialogs';
 import { showModal, switchTab, useScreenAppearance, type ScreenProps } from '../../platform/navigation';
 import { appFlows } from '../../store/appFlows';
 import { storedIndexInfo, storedSession, storedToken } from '../../store/session';
+import { ChartCard } from '../../ui/charts/ChartCard';
 import { image } from '../../ui/images';
 import { Pager } from '../../ui/Pager';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -23,6 +32,7 @@ import {
   whiteColor,
 } from '../../ui/theme';
 import { ChecklistCard } from './ChecklistCard';
+import { DailyTips } from './DailyTips';
 import { MARK_DONE_FAILED, SELLER_LEVEL, type ChecklistTask, type MarkDoneBody } from './checklistRules';
 import { greetingLine, openTasks, splitPerformance, type PerformanceEntry, type SplitPerformance } from './homeRules';
 
@@ -153,7 +163,7 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
         <Text style={styles.greeting} testID="home.greeting">
           {greetingLine(new Date(), data.user)}
         </Text>
-        <View testID="home.tips" />
+        <DailyTips />
         {data.projecao.length > 0 ? (
           <View style={shared.itemWhiteBox}>
             <Pager
@@ -204,7 +214,31 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
             />
           </View>
         ) : null}
-        {loaded ? <View testID="home.charts" /> : null}
+        {loaded ? (
+          <View testID="home.charts">
+            <ChartCard
+              api={graficoTicketMedio}
+              header="Ticket Médio"
+              label="R$"
+              image={image('ticket_medio.png')}
+              testID="home.charts.ticket"
+            />
+            <ChartCard
+              api={graficoItensCupom}
+              header="Itens por Cupom"
+              image={image('items.png')}
+              testID="home.charts.itens"
+            />
+            <ChartCard
+              api={graficoMarcaPropria}
+              header="Marca Própria"
+              label="%"
+              labelAfter
+              image={image('tag.png')}
+              testID="home.charts.marca"
+            />
+          </View>
+        ) : null}
         <ChecklistCard
           tarefasCheck={pending}
           cargo={data.user.cargo ?? SELLER_LEVEL}
