@@ -22,13 +22,13 @@ const placeholder = () => import('../screens/PlaceholderScreen');
 // The splash is the one screen loaded with the app itself: the first screen must paint without waiting.
 const loaders: Loaders = {
   [S.ACOMPANHAMENTO_ATENDIMENTO]: placeholder,
-  [S.ACOMPANHAMENTO_EXPERIENCIAS]: placeholder,
-  [S.ACOMPANHAMENTO_EXPERIENCIAS_RESPOSTAS]: placeholder,
-  [S.ACOMPANHAMENTO_VAGAS]: placeholder,
-  [S.ACOMPANHAMENTO_VAGAS_CURRICULO]: placeholder,
+  [S.ACOMPANHAMENTO_EXPERIENCIAS]: () => import('../screens/manager/people/AcompanhamentoExperienciasScreen'),
+  [S.ACOMPANHAMENTO_EXPERIENCIAS_RESPOSTAS]: () => import('../screens/manager/people/ExperienciasRespostasScreen'),
+  [S.ACOMPANHAMENTO_VAGAS]: () => import('../screens/manager/people/AcompanhamentoVagasScreen'),
+  [S.ACOMPANHAMENTO_VAGAS_CURRICULO]: () => import('../screens/manager/people/CurriculoScreen'),
   [S.ADM_TAREFAS]: placeholder,
-  [S.APROVACAO_VAGAS]: placeholder,
-  [S.APROVACAO_VAGAS_DETAILS]: placeholder,
+  [S.APROVACAO_VAGAS]: () => import('../screens/manager/people/AprovacaoVagasScreen'),
+  [S.APROVACAO_VAGAS_DETAILS]: () => import('../screens/manager/people/AprovacaoVagasDetailsScreen'),
   [S.ATRIBUICAO_ATIVIDADE]: placeholder,
   [S.AVALIACAO_DIA]: () => import('../screens/learning/AvaliacaoDiaScreen'),
   [S.AVALIACAO_DIA_FINAL]: () => import('../screens/learning/AvaliacaoDiaFinalScreen'),
@@ -51,7 +51,7 @@ const loaders: Loaders = {
   [S.SIGN_IN]: () => import('../screens/entry/SignInScreen'),
   [S.SPLASH]: async () => ({ default: SplashScreen }),
   [S.STATUS_LIST]: placeholder,
-  [S.SUGERIDOS_PROMOCAO]: placeholder,
+  [S.SUGERIDOS_PROMOCAO]: () => import('../screens/manager/people/SugeridosPromocaoScreen'),
 };
 
 const EAGER: ScreenName[] = [S.SPLASH];
