@@ -44,6 +44,8 @@ export interface BuildOptions {
   demoPassword?: string;
   tokenTtlSeconds?: number;
   logger?: boolean;
+  /** Where the request log goes (turns the log on); standard output otherwise. */
+  logStream?: { write(line: string): void };
   /** Where uploaded and generated pictures live (default: a "public" folder beside the database). */
   publicDir?: string;
   loginPerMinute?: number;
@@ -90,9 +92,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
 
   const app = Fastify({
     // Requests are logged without their query secrets (sign-in password, access tokens).
-    logger: options.logger
-      ? { serializers: { req: (req) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }) } }
-      : false,
+    logger:
+      options.logger || options.logStream
+        ? {
+            stream: options.logStream,
+            serializers: { req: (req) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }) },
+          }
+        : false,
     bodyLimit: 4 * 1024 * 1024,
     forceCloseConnections: true,
     frameworkErrors,
