@@ -1,4 +1,4 @@
-import { Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import {
@@ -75,10 +75,9 @@ const onDemand = Object.fromEntries(
 
 function connected(store: Store, Screen: ComponentType<AnyProps>): ComponentType<AnyProps> {
   const ConnectedScreen = (props: AnyProps) => (
+    // No suspense boundary here: the navigation layer's own one also holds back the screen's appearance.
     <Provider store={store}>
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
+      <Screen {...props} />
     </Provider>
   );
   return ConnectedScreen;

@@ -43,7 +43,7 @@ export function TabBar({ isActive }: Props) {
   );
 
   return (
-    <View style={styles.wrapper} pointerEvents="box-none" testID="tabbar">
+    <View style={styles.wrapper} pointerEvents="box-none" testID="tabbar" role="tablist">
       <View style={styles.bar}>
         {SLOTS.slice(0, 2).map(slot)}
         <View style={styles.slot} />

@@ -35,6 +35,7 @@ export default function DrawerLayout({ layout }: { layout: TabLayout }) {
       screenOptions={{
         headerShown: false,
         swipeEnabled: false,
+        overlayAccessibilityLabel: 'Fechar menu',
         drawerPosition: 'left',
         drawerType: 'front',
         drawerStyle: layout.drawerWidth ? { width: layout.drawerWidth } : undefined,

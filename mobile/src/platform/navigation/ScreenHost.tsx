@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import { applyStatusBarColor } from '../statusBarColor';
 import { emitAppearance, type AppearanceEvent } from './appearance';
 import { screenComponent, screenStyle } from './registry';
@@ -11,11 +11,14 @@ interface Props {
   props?: Record<string, unknown>;
 }
 
-/** Renders a registered screen and reports its appearance, to the screen itself and app-wide. */
-export function ScreenHost({ screenName, props }: Props) {
+type ScreenEvents = ReturnType<typeof createScreenEvents>;
+
+/**
+ * Reports the screen's appearance. It sits beside the screen inside one suspense boundary, so a screen
+ * whose code is still loading has not appeared: the guard of the touchable that opened it holds until then.
+ */
+function AppearanceReporter({ screenName, events }: { screenName: string; events: ScreenEvents }) {
   const navigation = useNavigation();
-  const events = useMemo(() => createScreenEvents(screenName), [screenName]);
-  const Screen = screenComponent(screenName);
   const style = screenStyle(screenName);
 
   useEffect(() => {
@@ -47,10 +50,22 @@ export function ScreenHost({ screenName, props }: Props) {
     };
   }, [navigation, events, screenName, style]);
 
+  return null;
+}
+
+/** Renders a registered screen and reports its appearance, to the screen itself and app-wide. */
+export function ScreenHost({ screenName, props }: Props) {
+  const events = useMemo(() => createScreenEvents(screenName), [screenName]);
+  const Screen = screenComponent(screenName);
+  const style = screenStyle(screenName);
+
   return (
     <ScreenEventsContext.Provider value={events}>
       {style?.statusBarTextColor ? <StatusBar style={style.statusBarTextColor} /> : null}
-      <Screen {...props} screenName={screenName} />
+      <Suspense fallback={null}>
+        <Screen {...props} screenName={screenName} />
+        <AppearanceReporter screenName={screenName} events={events} />
+      </Suspense>
     </ScreenEventsContext.Provider>
   );
 }
@@ -58,5 +73,9 @@ export function ScreenHost({ screenName, props }: Props) {
 /** A registered screen outside any route (the drawer): no appearance events. */
 export function StaticScreenHost({ screenName, props }: Props) {
   const Screen = screenComponent(screenName);
-  return <Screen {...props} screenName={screenName} />;
+  return (
+    <Suspense fallback={null}>
+      <Screen {...props} screenName={screenName} />
+    </Suspense>
+  );
 }

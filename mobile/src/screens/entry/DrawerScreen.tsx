@@ -82,6 +82,7 @@ export default function DrawerScreen() {
         onPress={() => goToTab(1)}
         style={styles.photoButton}
         testID="drawer.photo"
+        accessibilityRole="button"
         accessibilityLabel="Perfil"
       >
         <Image source={{ uri: userPictureUrl(state.imagem) }} style={styles.photo} accessibilityIgnoresInvertColors />
@@ -89,7 +90,13 @@ export default function DrawerScreen() {
       <Text style={styles.greeting} numberOfLines={1} testID="drawer.greeting">
         {`Olá, ${state.nome}`}
       </Text>
-      <ScrollView style={styles.menu} contentContainerStyle={styles.menuContent} testID="drawer.menu">
+      <ScrollView
+        style={styles.menu}
+        contentContainerStyle={styles.menuContent}
+        testID="drawer.menu"
+        role="menu"
+        aria-label="Menu"
+      >
         {visibleEntries(state.flags).map(line)}
       </ScrollView>
     </View>
