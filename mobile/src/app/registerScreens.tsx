@@ -21,7 +21,7 @@ const placeholder = () => import('../screens/PlaceholderScreen');
 // Screens behind sign-in are loaded on first use, so the first paint carries only the entry screens.
 // The splash is the one screen loaded with the app itself: the first screen must paint without waiting.
 const loaders: Loaders = {
-  [S.ACOMPANHAMENTO_ATENDIMENTO]: placeholder,
+  [S.ACOMPANHAMENTO_ATENDIMENTO]: () => import('../screens/assessment/AcompanhamentoAtendimentoScreen'),
   [S.ACOMPANHAMENTO_EXPERIENCIAS]: () => import('../screens/manager/people/AcompanhamentoExperienciasScreen'),
   [S.ACOMPANHAMENTO_EXPERIENCIAS_RESPOSTAS]: () => import('../screens/manager/people/ExperienciasRespostasScreen'),
   [S.ACOMPANHAMENTO_VAGAS]: () => import('../screens/manager/people/AcompanhamentoVagasScreen'),
@@ -32,8 +32,8 @@ const loaders: Loaders = {
   [S.ATRIBUICAO_ATIVIDADE]: placeholder,
   [S.AVALIACAO_DIA]: () => import('../screens/learning/AvaliacaoDiaScreen'),
   [S.AVALIACAO_DIA_FINAL]: () => import('../screens/learning/AvaliacaoDiaFinalScreen'),
-  [S.AVALIACAO_PERFIL]: placeholder,
-  [S.AVALIACAO_PERFIL_FINAL]: placeholder,
+  [S.AVALIACAO_PERFIL]: () => import('../screens/assessment/AvaliacaoPerfilScreen'),
+  [S.AVALIACAO_PERFIL_FINAL]: () => import('../screens/assessment/AvaliacaoPerfilFinalScreen'),
   [S.DOSSIER]: placeholder,
   [S.DRAWER]: () => import('../screens/entry/DrawerScreen'),
   [S.FORGOT_PASSWORD]: () => import('../screens/entry/ForgotPasswordScreen'),
@@ -46,8 +46,8 @@ const loaders: Loaders = {
   [S.NOTIFICATIONS_DETAILS]: placeholder,
   [S.PROFILE]: () => import('../screens/profile/ProfileScreen'),
   [S.PROFILE_EDIT]: () => import('../screens/profile/ProfileEditScreen'),
-  [S.QUESTIONARIOS]: placeholder,
-  [S.QUESTIONARIOS_DETAILS]: placeholder,
+  [S.QUESTIONARIOS]: () => import('../screens/assessment/QuestionariosScreen'),
+  [S.QUESTIONARIOS_DETAILS]: () => import('../screens/assessment/QuestionariosDetailsScreen'),
   [S.SIGN_IN]: () => import('../screens/entry/SignInScreen'),
   [S.SPLASH]: async () => ({ default: SplashScreen }),
   [S.STATUS_LIST]: placeholder,
