@@ -7,7 +7,7 @@ import { profileQueries, type ProfileQueries } from '../db/queries/profile';
 import { fullName, type UsuarioRow } from '../db/queries/users';
 import { badRequest, notFound } from '../errors';
 import { onlyDigits } from '../util/cpf';
-import { sniffImage } from '../util/png';
+import { checkImage } from '../util/imageCheck';
 import { dayKey, localStamp } from '../util/time';
 import {
   Bool,
@@ -30,6 +30,10 @@ import {
 
 export const AVATAR_DIR = join('img', 'usuarios');
 const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
+
+/** Most work experiences and courses one person's profile keeps. */
+export const MAX_EXPERIENCES = 30;
+export const MAX_EDUCATION = 30;
 
 const INDICADORES: [Indicador, string][] = [
   ['ticket', 'Ticket Médio'],
@@ -291,6 +295,11 @@ export function userRoutes(ctx: AppContext) {
               throw notFound('Formação acadêmica não encontrada.');
             }
           }
+          // Checked on the result, inside the transaction: a refused save changes nothing.
+          if (account.experienceCount(me.usuario) > MAX_EXPERIENCES)
+            throw badRequest(`O perfil pode ter no máximo ${MAX_EXPERIENCES} experiências profissionais.`);
+          if (account.educationCount(me.usuario) > MAX_EDUCATION)
+            throw badRequest(`O perfil pode ter no máximo ${MAX_EDUCATION} formações acadêmicas.`);
         })();
         return ok;
       },
@@ -309,11 +318,13 @@ export function userRoutes(ctx: AppContext) {
           else if (part.type === 'file') await part.toBuffer();
         }
         if (!picture || picture.length === 0) throw badRequest('Nenhuma foto recebida no campo "avatar".');
-        const kind = sniffImage(picture);
-        if (!kind) throw badRequest('A foto deve ser uma imagem PNG, JPEG, GIF ou WebP.');
+        // Read through, not only its first bytes: a picture header followed by a page is no picture.
+        const checked = checkImage(picture);
+        if (!checked)
+          throw badRequest('A foto deve ser uma imagem PNG, JPEG ou WebP inteira, de até 12000 pixels de lado.');
         const dir = join(ctx.settings.publicDir, AVATAR_DIR);
-        const file = `${me.usuario}-${randomBytes(8).toString('hex')}.${kind}`;
-        await writeFile(join(dir, file), picture);
+        const file = `${me.usuario}-${randomBytes(8).toString('hex')}.${checked.kind}`;
+        await writeFile(join(dir, file), picture.subarray(0, checked.length));
         ctx.users.setImage(me.usuario, file);
         // Earlier uploads of the same user are no longer referenced.
         for (const old of await readdir(dir)) {

@@ -33,6 +33,11 @@ export function publicPictureRoutes(ctx: AppContext) {
       decorateReply: false,
       index: false,
       maxAge: '1d',
+      // Uploaded files are served as the type their name says and never run as a page.
+      setHeaders: (reply) => {
+        reply.header('x-content-type-options', 'nosniff');
+        reply.header('content-security-policy', "default-src 'none'; sandbox");
+      },
     });
   };
 }

@@ -63,6 +63,10 @@ export function accountQueries(db: Db) {
        is_moment = @is_moment WHERE id = @id AND usuario = @usuario`,
   );
   const deleteExp = db.prepare<[number, number]>('DELETE FROM experiencia_profissional WHERE id = ? AND usuario = ?');
+  const countExp = db
+    .prepare<[number], number>('SELECT COUNT(*) FROM experiencia_profissional WHERE usuario = ?')
+    .pluck();
+  const countEdu = db.prepare<[number], number>('SELECT COUNT(*) FROM formacao_academica WHERE usuario = ?').pluck();
   const insertEdu = db.prepare(
     `INSERT INTO formacao_academica (usuario, empresa, curso, nivel, data_inicio_mes, data_inicio_ano, data_fim_mes,
        data_fim_ano) VALUES (@usuario, @empresa, @curso, @nivel, @data_inicio_mes, @data_inicio_ano, @data_fim_mes,
@@ -121,6 +125,8 @@ export function accountQueries(db: Db) {
     insertEducation: (usuario: number, v: EducationValues) => insertEdu.run({ ...v, usuario }),
     updateEducation: (usuario: number, id: number, v: EducationValues) => updateEdu.run({ ...v, id, usuario }).changes,
     deleteEducation: (usuario: number, id: number) => deleteEdu.run(id, usuario).changes,
+    experienceCount: (usuario: number) => countExp.get(usuario) ?? 0,
+    educationCount: (usuario: number) => countEdu.get(usuario) ?? 0,
     recordAccess: (usuario: number, sistema: string, now: number) => access.run(usuario, sistema, now),
     savePush: (usuario: number, push_id: string, token_push: string, agora: number) =>
       push.run({ usuario, push_id, token_push, agora }),
