@@ -57,7 +57,7 @@ export interface BuildOptions {
   /** Fault injection (see faults.ts): off unless asked for; the main program never turns it on under `npm start`. */
   faults?: boolean;
   /** Called for every route as it is registered. */
-  onRoute?: (route: { method: string | string[]; url: string; public: boolean }) => void;
+  onRoute?: (route: { method: string | string[]; url: string; public: boolean; schema?: unknown }) => void;
 }
 
 export interface BuiltServer {
@@ -121,6 +121,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
         method: route.method,
         url: route.url,
         public: Boolean((route.config as { public?: boolean } | undefined)?.public),
+        schema: route.schema,
       }),
     );
   }

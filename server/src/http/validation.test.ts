@@ -2,11 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing';
 
 let s: TestServer;
+const schemas: { route: string; schema: unknown }[] = [];
 let carlos: { token: string; usuario: number; empresa: number };
 let bruno: { token: string; usuario: number; empresa: number };
 
 beforeAll(async () => {
-  s = await startTestServer();
+  s = await startTestServer({
+    onRoute: (r) => void schemas.push({ route: `${[r.method].flat().join(',')} ${r.url}`, schema: r.schema }),
+  });
   carlos = await s.signIn('Carlos');
   bruno = await s.signIn('Bruno');
 });
@@ -27,7 +30,31 @@ const task = () => ({
   empresa: carlos.empresa,
 });
 
+/** Paths of integer schema nodes that have neither both bounds nor a list of values. */
+function unboundedIntegers(node: unknown, path: string): string[] {
+  if (!node || typeof node !== 'object') return [];
+  const n = node as Record<string, unknown>;
+  const types = [n.type].flat();
+  const own =
+    types.includes('integer') && !(n.enum || (typeof n.minimum === 'number' && typeof n.maximum === 'number'))
+      ? [path]
+      : [];
+  return [
+    ...own,
+    ...Object.entries(n).flatMap(([k, v]) =>
+      Array.isArray(v)
+        ? v.flatMap((x, i) => unboundedIntegers(x, `${path}.${k}[${i}]`))
+        : unboundedIntegers(v, `${path}.${k}`),
+    ),
+  ];
+}
+
 describe('integer fields', () => {
+  it('every integer a route takes has a range or a list of values', () => {
+    expect(schemas.length).toBeGreaterThan(60);
+    expect(schemas.flatMap(({ route, schema }) => unboundedIntegers(schema, route))).toEqual([]);
+  });
+
   const bad = ['"Infinity"', '"-Infinity"', '1e400', '-1e400', '"1e400"', '9007199254740993', '"NaN"'];
 
   const bodies: { route: string; who: () => typeof carlos; body: () => Record<string, unknown>; field: string }[] = [
