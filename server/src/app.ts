@@ -147,7 +147,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
   // Before compression, so a repeated write is answered with the first reply's own bytes.
   app.addHook('preHandler', refuseBadNumbers);
   repeatGuard(app, clock);
-  const faults = options.faults ? installFaults(app) : undefined;
 
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
@@ -162,6 +161,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
       }
     }
   });
+  // After the CORS headers (a faulty reply must still reach a page on another loopback port), before compression.
+  const faults = options.faults ? installFaults(app) : undefined;
 
   await app.register(compress, {
     global: true,
