@@ -1,6 +1,81 @@
-import { expect, signIn, test } from './support';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { apiSignIn, expect, signIn, test } from './support';
 
 const EDITOR = '70834925141'; // Elaine Souza, seller
+const UPLOADER = '25947180332'; // Juliana Ribeiro, manager of Loja Vila Nova
+const SELLER = '69420713580'; // Diego Carvalho, seller of Loja Vila Nova
+const OTHER_SELLER = '58163472928'; // Camila Ferreira, seller of Loja Centro
+
+// One of our own generated pictures, as a phone's photo library would hand it over.
+const PHOTO = readFileSync(join(__dirname, '..', 'mobile', 'img', 'Orvalis', 'avatar.png'));
+
+test('a new picture is uploaded at once and shows after a reload, in the profile and the drawer', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page, UPLOADER);
+  await page.getByTestId('home').getByTestId('tabbar.tab1').click();
+  const picture = page.getByTestId('profile.avatar.picture');
+  await expect(picture).toBeVisible();
+  const before = await picture.locator('img').getAttribute('src');
+
+  await page.getByTestId('profile.avatar.edit').click();
+  await expect(page.getByTestId('dialog.title')).toHaveText('Selecione sua foto de perfil');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('dialog.button.1').click();
+  await (await chooser).setFiles({ name: 'minha-foto.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect(page.getByTestId('dialog.title')).toHaveText('Upload concluído');
+  await expect(page.getByTestId('dialog.message')).toHaveText('Foto enviada com sucesso');
+  await page.getByTestId('dialog.button.0').click();
+  await expect(picture.locator('img')).toHaveAttribute('src', /\/public\/img\/usuarios\/\d+-[0-9a-f]{16}\.png$/);
+  const after = await picture.locator('img').getAttribute('src');
+  expect(after).not.toBe(before);
+  const served = await page.request.get(after ?? '');
+  expect(served.headers()['x-content-type-options']).toBe('nosniff');
+  expect(Buffer.from(await served.body()).equals(PHOTO)).toBe(true);
+
+  await page.reload();
+  await expect(page.getByTestId('home.greeting')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('header.menu').filter({ visible: true }).click();
+  await expect(page.getByTestId('drawer.photo').locator('img')).toHaveAttribute('src', after ?? '');
+  await page.getByTestId('drawer.photo').click();
+  await expect(page.getByTestId('profile.avatar.picture').locator('img')).toHaveAttribute('src', after ?? '');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a refused upload keeps the old picture and says so', async ({ page, consoleErrors }) => {
+  await signIn(page, SELLER);
+  await page.getByTestId('home').getByTestId('tabbar.tab1').click();
+  const picture = page.getByTestId('profile.avatar.picture').locator('img');
+  await expect(picture).toHaveAttribute('src', /semimagem\.png$/);
+  await page.getByTestId('profile.avatar.edit').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('dialog.button.1').click();
+  const fake = Buffer.concat([PHOTO.subarray(0, 8), Buffer.from('<html><script>alert(1)</script></html>')]);
+  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: fake });
+  await expect(page.getByTestId('dialog.title')).toHaveText('Ocorreu um erro');
+  await expect(page.getByTestId('dialog.message')).toHaveText('Tente novamente mais tarde');
+  await page.getByTestId('dialog.button.0').click();
+  await expect(picture).toHaveAttribute('src', /semimagem\.png$/);
+  expect(consoleErrors.filter((e) => !/status of 400/.test(e))).toEqual([]);
+});
+
+test("a seller cannot read another person's dossier data", async ({ request }) => {
+  const seller = await apiSignIn(request, SELLER);
+  const other = await apiSignIn(request, OTHER_SELLER);
+  for (const path of [
+    `/api/v3/usuario/${other.usuario}/perfil?token=${seller.token}`,
+    `/api/v3/usuario/ranked/${other.usuario}?token=${seller.token}`,
+    `/api/v1/checklist/listar-todas-tarefa?token=${seller.token}&usuario=${other.usuario}`,
+    `/api/v1/tipoperfilusuario?token=${seller.token}&usuario=${other.usuario}`,
+    `/api/v1/graficoperfil?token=${seller.token}&usuario=${other.usuario}`,
+    `/api/v4/graficoticketmedio?token=${seller.token}&usuario=${other.usuario}&pagina=0`,
+  ]) {
+    const res = await request.get(path);
+    expect(res.status(), path).toBe(403);
+  }
+});
 
 test('a seller edits contact data, adds a job and removes a course; the profile shows exactly that after a reload', async ({
   page,
