@@ -1,4 +1,8 @@
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
+
+// Loaded on first use: several lazily loaded screens pick pictures, and a library they all import
+// directly would be moved by the web build into the first bundle.
+const picker = () => import('expo-image-picker');
 
 export type PictureSource = 'camera' | 'library';
 
@@ -36,6 +40,7 @@ export class PicturePermissionDenied extends Error {
 }
 
 async function allowed(source: PictureSource): Promise<boolean> {
+  const ImagePicker = await picker();
   const response =
     source === 'camera'
       ? await ImagePicker.requestCameraPermissionsAsync()
@@ -49,7 +54,8 @@ async function allowed(source: PictureSource): Promise<boolean> {
  */
 export async function pickPicture(source: PictureSource, options: PickOptions = {}): Promise<PickedPicture | null> {
   if (!(await allowed(source))) throw new PicturePermissionDenied(source);
-  const pickerOptions: ImagePicker.ImagePickerOptions = {
+  const ImagePicker = await picker();
+  const pickerOptions: ImagePickerOptions = {
     mediaTypes: ['images'],
     allowsEditing: options.square ?? false,
     aspect: options.square ? [1, 1] : undefined,

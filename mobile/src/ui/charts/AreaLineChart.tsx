@@ -1,10 +1,8 @@
-import { scaleLinear } from 'd3-scale';
-import { area, curveNatural, line } from 'd3-shape';
 import { useMemo, useState } from 'react';
 import { View, type GestureResponderEvent } from 'react-native';
-import Svg, { Circle, G, Line, Path, Polygon, Rect, Text as SvgText } from 'react-native-svg';
 import { blueColor, fontFamilies, orangeColor, secondaryTextColor, whiteColor } from '../theme';
 import { pointLabel, tickLabel, type ChartPoint } from './chartRules';
+import { useSvgKit, type SvgKit } from './useSvgKit';
 
 export interface AreaLineChartProps {
   width: number;
@@ -43,7 +41,14 @@ function spaced<T>(items: T[], start: (item: T) => number, end: (item: T) => num
 }
 
 /** Twelve months of one indicator: the orange area and the comparison line, with a tooltip on touch or hover. */
-export function AreaLineChart({
+export function AreaLineChart(props: AreaLineChartProps) {
+  const kit = useSvgKit();
+  if (!kit) return <View style={{ width: props.width, height: props.height }} testID={props.testID} />;
+  return <Drawing {...props} kit={kit} />;
+}
+
+function Drawing({
+  kit,
   width,
   height,
   dados,
@@ -54,7 +59,8 @@ export function AreaLineChart({
   label = '',
   labelAfter = false,
   testID,
-}: AreaLineChartProps) {
+}: AreaLineChartProps & { kit: SvgKit }) {
+  const { scaleLinear, area, curveNatural, line, Svg, G, Line, Path, Polygon, Rect, Circle, Text: SvgText } = kit;
   const [focus, setFocus] = useState<number | null>(null);
   const bottom = height - MARGIN.bottom;
   const right = width - MARGIN.right;
@@ -88,7 +94,7 @@ export function AreaLineChart({
       (t) => t.at + textWidth(t.text) / 2,
     );
     return { x, y, areaPath, linePath, yTicks, xTicks };
-  }, [dados, comparativo, minimo, maximo, meses, bottom, right]);
+  }, [scaleLinear, area, curveNatural, line, dados, comparativo, minimo, maximo, meses, bottom, right]);
 
   const focusAt = (locationX: number) => {
     const position = Math.round(drawing.x.invert(locationX));
