@@ -151,10 +151,10 @@ describe('breakpoints', () => {
   const save = (who: Session, dias: unknown) =>
     s.call({ method: 'POST', url: '/api/v1/experiencia/breakpoints', query: { token: who.token }, payload: { dias } });
 
-  it('stores the breakpoints sorted, and new hires follow them', async () => {
+  it('stores the breakpoints, and new hires follow them', async () => {
     await fresh();
     const mariana = await s.signIn('Mariana');
-    expect((await save(mariana, [75, 20, 45])).statusCode).toBe(200);
+    expect((await save(mariana, [20, 45, 75])).statusCode).toBe(200);
     const row = (await followUp(mariana)).find((r: { nome: string }) => r.nome === 'Bruno Oliveira');
     expect(row.questionarios.dias).toEqual([20, 45, 75]);
     expect(row.questionarios.candidato).toEqual({ 20: false, 45: null, 75: null });
@@ -166,14 +166,40 @@ describe('breakpoints', () => {
     ['zero', [0, 30]],
     ['a repeated day', [30, 30]],
     ['a day past the period', [30, 95]],
+    ['days out of order', [75, 20, 45]],
+    ['"Infinity"', ['Infinity']],
+    ['null', [null]],
   ])('refuses %s', async (_label, dias) => {
     const mariana = await s.signIn('Mariana');
     expect((await save(mariana, dias)).statusCode).toBe(400);
     expect((await followUp(mariana))[0].questionarios.dias).toEqual([30, 60, 75]);
   });
 
-  it('is changed only at the top level', async () => {
-    expect((await save(await s.signIn('Carlos'), [30, 60])).statusCode).toBe(403);
+  it('refuses a number too large to be a day, as JSON writes it', async () => {
+    const mariana = await s.signIn('Mariana');
+    const res = await s.call({
+      method: 'POST',
+      url: '/api/v1/experiencia/breakpoints',
+      query: { token: mariana.token },
+      headers: { 'content-type': 'application/json' },
+      payload: '{"dias":[30,1e400]}',
+    });
+    expect(res.statusCode).toBe(400);
+    expect((await followUp(mariana))[0].questionarios.dias).toEqual([30, 60, 75]);
+  });
+
+  it('accepts the last day of the period', async () => {
+    await fresh();
+    const mariana = await s.signIn('Mariana');
+    expect((await save(mariana, [30, 60, 90])).statusCode).toBe(200);
+    expect((await followUp(mariana))[0].questionarios.dias).toEqual([30, 60, 90]);
+  });
+
+  it.each([
+    ['a store manager', 'Carlos'],
+    ['the director, who is not the network gestor', 'Roberto'],
+  ])('is not changed by %s', async (_label, who) => {
+    expect((await save(await s.signIn(who), [30, 60])).statusCode).toBe(403);
   });
 });
 

@@ -183,18 +183,20 @@ export function experienceRoutes(ctx: AppContext) {
       {
         schema: {
           querystring: query(),
-          body: Obj({ dias: List(Int(1, EXPERIENCE_DAYS - 1), { maxItems: 10, uniqueItems: true }) }),
+          // Whole days of the 90-day period ("Infinity" and fractions are refused by the number check).
+          body: Obj({ dias: List(Int(1, EXPERIENCE_DAYS), { maxItems: 10, uniqueItems: true }) }),
         },
       },
       async (req) => {
-        if (req.actor.cargo !== 1)
+        const me = req.actor;
+        if (me.cargo !== 1 || me.tipo !== 2)
           throw forbidden('Apenas a gestão da rede altera os prazos do período de experiência.');
+        const { dias } = req.body;
         // Saving no breakpoint at all would silently switch the questionnaires off.
-        if (req.body.dias.length === 0) throw badRequest('Informe ao menos um prazo do período de experiência.');
-        exp.setBreakpoints(
-          req.actor.empresa,
-          [...req.body.dias].sort((a, b) => a - b),
-        );
+        if (dias.length === 0) throw badRequest('Informe ao menos um prazo do período de experiência.');
+        if (dias.some((d, i) => i > 0 && d <= dias[i - 1]))
+          throw badRequest('Os prazos devem vir em ordem crescente de dias.');
+        exp.setBreakpoints(me.empresa, dias);
         return ok;
       },
     );

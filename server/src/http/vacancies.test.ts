@@ -215,3 +215,95 @@ describe('position templates', () => {
     expect((await post(roberto, '/api/v1/vagas/editar-vaga', { ...fields, idVaga: 9999 })).statusCode).toBe(404);
   });
 });
+
+describe('repeated sends and late decisions', () => {
+  const count = (sql: string, ...args: unknown[]) =>
+    Number(
+      s.db
+        .prepare(sql)
+        .pluck()
+        .get(...args),
+    );
+
+  it('stores one request when the same request arrives twenty times at once', async () => {
+    const juliana = await s.signIn('Juliana');
+    const before = count('SELECT COUNT(*) FROM vaga_solicitacao WHERE requerente = ?', juliana.usuario);
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () => requestVacancy(juliana, 'Operador(a) de caixa')),
+    );
+    expect(replies.map((r) => r.statusCode)).toEqual(Array(20).fill(200));
+    expect(new Set(replies.map((r) => r.json().id_solicitacao)).size).toBe(1);
+    expect(count('SELECT COUNT(*) FROM vaga_solicitacao WHERE requerente = ?', juliana.usuario)).toBe(before + 1);
+    // a different request is a new one
+    expect((await requestVacancy(juliana, 'Auxiliar de estoque')).statusCode).toBe(200);
+    expect(count('SELECT COUNT(*) FROM vaga_solicitacao WHERE requerente = ?', juliana.usuario)).toBe(before + 2);
+  });
+
+  it('takes the same request sent again right after its vacancy was cancelled as a new request', async () => {
+    const juliana = await s.signIn('Juliana');
+    const first = (await requestVacancy(juliana, 'Farmacêutico(a)')).json().id_solicitacao;
+    const cancelled = await s.call({
+      method: 'DELETE',
+      url: '/api/v1/vagas/abertas',
+      query: { token: juliana.token, solicitacao: String(first) },
+    });
+    expect(cancelled.statusCode).toBe(200);
+    const again = (await requestVacancy(juliana, 'Farmacêutico(a)')).json().id_solicitacao;
+    expect(again).not.toBe(first);
+    expect((await open(juliana)).some((v: { ID_SOLICITACAO: number }) => v.ID_SOLICITACAO === again)).toBe(true);
+  });
+
+  it('stores one feedback answer when the same answer arrives twenty times at once', async () => {
+    const carlos = await s.signIn('Carlos');
+    const id = (await requestVacancy(carlos, 'Farmacêutico(a)')).json().id_solicitacao;
+    const [question] = (
+      await s.call({ url: '/api/v1/vagas/perguntas-feedbacks', query: { token: carlos.token } })
+    ).json();
+    const answer = { resposta: 0, id_pergunta: question.id_pergunta, id_vaga: id, usuario: String(carlos.usuario) };
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () => post(carlos, '/api/v1/vagas/salvar-feedback', answer)),
+    );
+    expect(replies.map((r) => r.statusCode)).toEqual(Array(20).fill(200));
+    expect(count('SELECT COUNT(*) FROM vaga_feedback WHERE solicitacao = ?', id)).toBe(1);
+  });
+
+  it('refuses, with a message, a request decision someone else already took', async () => {
+    const carlos = await s.signIn('Carlos');
+    const fernanda = await s.signIn('Fernanda');
+    const paulo = await s.signIn('Paulo');
+    const id = (await requestVacancy(carlos, 'Auxiliar de estoque')).json().id_solicitacao;
+    const decide = (who: Session, status: number) =>
+      post(who, '/api/v1/vagas/solicitacao/alterar-status-solicitacao', {
+        id_solicitacao: id,
+        status,
+        agent: who.usuario,
+      });
+    const [first, second] = await Promise.all([decide(paulo, 2), decide(fernanda, 1)]);
+    expect([first.statusCode, second.statusCode].sort()).toEqual([200, 409]);
+    const late = first.statusCode === 409 ? first : second;
+    expect(late.json().message).toBe('Esta solicitação de vaga já foi decidida.');
+    // the first decision stands
+    const agent = first.statusCode === 200 ? 'Paulo Henrique Souza' : 'Fernanda Lima';
+    expect((await open(carlos)).find((v: { ID_SOLICITACAO: number }) => v.ID_SOLICITACAO === id)).toMatchObject({
+      AGENTE: agent,
+    });
+  });
+
+  it('refuses, with a message, a candidate decision someone else already took', async () => {
+    const carlos = await s.signIn('Carlos');
+    const fernanda = await s.signIn('Fernanda');
+    const patricia = (await candidates(carlos)).find((c) => c.NOME === 'Patrícia');
+    expect(patricia?.STATUS).toBe(1);
+    const res = await post(fernanda, '/api/v1/vagas/candidatos/reprovar', {
+      usuario: fernanda.usuario,
+      assunto: 'Você não foi aprovado para a segunda etapa',
+      mensagem: '',
+      candidato: patricia?.USER_ID,
+      empresa: fernanda.empresa,
+      vaga: patricia?.ID_SOLICITACAO,
+    });
+    expect(res.statusCode).toBe(409);
+    expect(res.json().message).toBe('Esta candidatura já foi decidida.');
+    expect((await candidates(carlos)).find((c) => c.NOME === 'Patrícia')?.STATUS).toBe(1);
+  });
+});

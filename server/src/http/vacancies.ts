@@ -4,6 +4,7 @@ import { vacancyQueries, type RequestRow, type TemplateFields } from '../db/quer
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import { html } from '../notify';
 import { formatDateBR } from '../util/time';
+import { sameRequest } from './repeatGuard';
 import {
   Cep,
   Hhmm,
@@ -122,8 +123,11 @@ export function vacancyRoutes(ctx: AppContext) {
     app.post(
       '/v1/vagas/solicitar-vaga',
       {
-        // A second tap on "send" would open the same vacancy twice.
-        config: { repeatGuard: true },
+        // A second tap on "send" would open the same vacancy twice. Asking again for a vacancy just
+        // cancelled is a new request, not a repeat of the cancelled one.
+        config: {
+          repeatGuard: { key: (req) => `${vagas.lastCancellation(req.actor.usuario)} ${sameRequest(req)}` },
+        },
         schema: {
           querystring: query(),
           body: Obj({

@@ -116,6 +116,9 @@ export function vacancyQueries(db: Db) {
   const cancel = db.prepare<[number, number]>(
     'UPDATE vaga_solicitacao SET cancelada = ? WHERE id_solicitacao = ? AND cancelada IS NULL',
   );
+  const lastCancellation = db
+    .prepare<[number], number | null>('SELECT MAX(cancelada) FROM vaga_solicitacao WHERE requerente = ?')
+    .pluck();
   const decide = db.prepare<[number, number, number, number]>(
     'UPDATE vaga_solicitacao SET status = ?, agente = ?, decidida = ? WHERE id_solicitacao = ? AND status = 0',
   );
@@ -158,6 +161,8 @@ export function vacancyQueries(db: Db) {
     requestsOfCompany: (empresa: number) => requestsOfCompany.all(empresa),
     request: (id: number) => request.get(id),
     cancel: (id: number, now: number) => cancel.run(now, id).changes,
+    /** When the requester last cancelled one of their vacancies (ms), or 0. */
+    lastCancellation: (requerente: number): number => lastCancellation.get(requerente) ?? 0,
     decide: (id: number, status: number, agente: number, now: number) => decide.run(status, agente, now, id).changes,
     feedbackQuestions: () => feedbackQuestions.all(),
     saveFeedback: (solicitacao: number, pergunta: number, resposta: number, usuario: number, now: number) =>
