@@ -13,6 +13,8 @@ export default async function globalSetup() {
 
   const server = await startDevServer({ webDir, output: 'inherit' });
   process.env.E2E_BASE_URL = server.baseURL;
+  // Tests whose journey uses up a demo account's state start their own server on this same build.
+  process.env.E2E_WEB_DIR = webDir;
 
   return async () => {
     await server.stop();

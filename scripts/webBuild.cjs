@@ -9,6 +9,8 @@ const { createHash } = require('node:crypto');
 const { existsSync, readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
 const { join, relative } = require('node:path');
 
+const { finishWebBuild } = require('./web/finish.cjs');
+
 const root = join(__dirname, '..');
 const mobileDir = join(root, 'mobile');
 const expoBin = join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'expo.cmd' : 'expo');
@@ -94,6 +96,13 @@ async function buildWeb(outputDir, { quiet = false } = {}) {
   const hash = webInputsHash();
   const code = await expoExport('web', outputDir, { quiet });
   if (code !== 0) return code;
+  try {
+    const summary = await finishWebBuild(outputDir, hash);
+    if (!quiet) console.log(`web build finished: ${JSON.stringify(summary)}`);
+  } catch (error) {
+    console.error('Finishing the web build failed:', error);
+    return 1;
+  }
   writeFileSync(join(outputDir, HASH_FILE), `${hash}\n`);
   return 0;
 }

@@ -1,13 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliDecompressSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
 import { startTestServer, type TestServer } from '../testing';
 
 let s: TestServer;
 const INDEX =
   '<!doctype html><html><body><div id="root"></div><script src="/_expo/static/js/web/entry-0a1b2c.js"></script></body></html>';
 const BUNDLE = `console.log(${JSON.stringify('Orvalis '.repeat(2000))});`;
+// A build compressed beforehand: its .br and .gz carry a marker of their own, so a reply made by compressing
+// the plain file again would show.
+const PRE = 'console.log("pronto");'.repeat(200);
+const PRE_BR = brotliCompressSync(`${PRE}/* br */`);
+const PRE_GZ = gzipSync(`${PRE}/* gz */`);
 
 beforeAll(async () => {
   const { mkdtempSync } = await import('node:fs');
@@ -17,6 +22,14 @@ beforeAll(async () => {
   writeFileSync(join(web, 'index.html'), INDEX);
   writeFileSync(join(web, '_expo', 'static', 'js', 'web', 'entry-0a1b2c.js'), BUNDLE);
   writeFileSync(join(web, 'favicon.ico'), Buffer.alloc(10));
+  const pre = join(web, '_expo', 'static', 'js', 'web', 'index-9f8e7d.js');
+  writeFileSync(pre, PRE);
+  writeFileSync(`${pre}.br`, PRE_BR);
+  writeFileSync(`${pre}.gz`, PRE_GZ);
+  mkdirSync(join(web, 'fonts'));
+  writeFileSync(join(web, 'fonts', 'Poppins-Regular.0a1b2c3d4e5f6a7b.woff2'), Buffer.alloc(2048, 7));
+  writeFileSync(join(web, 'sw.js'), 'self.addEventListener("fetch", () => {});'.repeat(40));
+  writeFileSync(join(web, 'sw.js.br'), brotliCompressSync('self.addEventListener("fetch", () => {});'.repeat(40)));
   s = await startTestServer({ webDir: web });
   s.app.get('/api/teste/falha', { config: { public: true } }, async () => {
     throw new Error('detalhe interno que não pode vazar');
@@ -43,6 +56,38 @@ describe('the web build', () => {
     expect(brotliDecompressSync(res.rawPayload).toString()).toBe(BUNDLE);
     const gzip = await s.call({ url: '/_expo/static/js/web/entry-0a1b2c.js', headers: { 'accept-encoding': 'gzip' } });
     expect(gzip.headers['content-encoding']).toBe('gzip');
+  });
+
+  it.each([
+    ['br, gzip', 'br', PRE_BR],
+    ['gzip, deflate', 'gzip', PRE_GZ],
+    ['identity', undefined, Buffer.from(PRE)],
+  ])('sends the build\'s own compressed bytes for accept-encoding "%s"', async (accept, encoding, bytes) => {
+    const res = await s.call({ url: '/_expo/static/js/web/index-9f8e7d.js', headers: { 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.rawPayload.equals(bytes)).toBe(true);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers['vary']).toMatch(/accept-encoding/i);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it.each([
+    ['/fonts/Poppins-Regular.0a1b2c3d4e5f6a7b.woff2', 'public, max-age=31536000, immutable', undefined],
+    ['/sw.js', 'public, max-age=0, must-revalidate', 'br'],
+  ])('serves %s with cache-control %s', async (url, cacheControl, encoding) => {
+    const res = await s.call({ url, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+    expect(res.headers['content-encoding']).toBe(encoding);
+  });
+
+  it('leaves small JSON replies uncompressed', async () => {
+    const res = await s.call({ url: '/api/v1/config-apps', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.rawPayload.length).toBeLessThan(1024);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.json()).toEqual(expect.any(Object));
   });
 
   it.each([

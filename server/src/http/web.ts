@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
-import { join, sep } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import type { AppContext } from '../context';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -18,10 +18,17 @@ const MISSING_BUILD = `<!doctype html>
 <p>Execute <code>npm start</code> na raiz do repositório para gerá-la e abrir tudo junto.</p>
 </body></html>`;
 
-function cacheHeaders(reply: FastifyReply, filePath: string): void {
-  if (filePath.includes(`${sep}_expo${sep}static${sep}`)) reply.header('cache-control', IMMUTABLE);
-  else if (filePath.endsWith(`${sep}index.html`)) reply.header('cache-control', 'no-cache');
-  else reply.header('cache-control', 'public, max-age=0, must-revalidate');
+// Folders of the build whose file names carry a hash of their content: bundles, faces, icons, pictures.
+const HASHED = [`_expo${sep}static${sep}`, `fonts${sep}`, `icons${sep}`, `assets${sep}`];
+
+function cacheHeaders(webDir: string) {
+  return (reply: FastifyReply, sentPath: string): void => {
+    // The build writes .br and .gz beside each text file; the headers follow the file they stand for.
+    const file = relative(webDir, sentPath).replace(/\.(br|gz)$/, '');
+    if (HASHED.some((dir) => file.startsWith(dir))) reply.header('cache-control', IMMUTABLE);
+    else if (file === 'index.html') reply.header('cache-control', 'no-cache');
+    else reply.header('cache-control', 'public, max-age=0, must-revalidate');
+  };
 }
 
 /** Pictures of users, uploaded or generated. */
@@ -55,7 +62,9 @@ export function webRoutes(ctx: AppContext) {
         prefix: '/',
         wildcard: true,
         cacheControl: false,
-        setHeaders: cacheHeaders,
+        // Compressed once by the build: sent as they are, never compressed again per request.
+        preCompressed: true,
+        setHeaders: cacheHeaders(webDir),
       });
     } else {
       app.get('/', async (_req, reply) =>
