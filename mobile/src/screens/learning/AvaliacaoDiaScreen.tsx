@@ -140,10 +140,14 @@ export default function AvaliacaoDiaScreen(_props: ScreenProps<typeof AVALIACAO_
                   onPress={() => choose(option)}
                   testID={`learning.question.option.${i}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: marked === option }}
+                  aria-checked={marked === option}
                 >
                   <Text style={styles.optionText}>{`- ${optionLabel(option)}`}</Text>
-                  {marked === option ? <Text style={styles.check}>✓</Text> : null}
+                  {marked === option ? (
+                    <Text style={styles.check} testID={`learning.question.option.${i}.check`}>
+                      ✓
+                    </Text>
+                  ) : null}
                 </TouchableOpacity>
               ))}
             </ScrollView>

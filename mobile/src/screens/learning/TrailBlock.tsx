@@ -290,7 +290,7 @@ export function TrailBlock({ stopSignal }: { stopSignal: number }) {
       <TrailDialog
         visible={dialog === 'videoQuestion' && video !== null}
         onBack={closeModals}
-        testID="learning.trail.question"
+        testID="learning.trail.questionDialog"
       >
         {video ? (
           <QuestionPanel

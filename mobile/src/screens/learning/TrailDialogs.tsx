@@ -34,7 +34,7 @@ interface QuestionProps {
 /** "Questão:" and one unticked box per alternative; ticking one chooses it. */
 export function QuestionPanel({ question, alternatives, onChoose, testID }: QuestionProps) {
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollInner}>
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollInner} testID={testID}>
       <Text style={styles.question} testID={`${testID}.text`}>
         <Text style={styles.label}>Questão:</Text> {question}
       </Text>
