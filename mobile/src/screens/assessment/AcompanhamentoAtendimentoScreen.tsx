@@ -84,7 +84,7 @@ export default function AcompanhamentoAtendimentoScreen(_props: ScreenProps<type
   }, []);
 
   useEffect(() => {
-    pager.current?.scrollTo({ x: card * CARD_WIDTH, animated: true });
+    pager.current?.scrollTo({ x: card * CARD_WIDTH, animated: card > 0 });
   }, [card]);
 
   const showNotice = (text: string, kind: 'success' | 'error') => {

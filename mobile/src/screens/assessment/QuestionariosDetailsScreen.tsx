@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { salvarRespostasExperiencias } from '../../api';
 import { QUESTIONARIOS_DETAILS } from '../../app/screens';
@@ -26,13 +26,21 @@ export function QuestionariosDetails({
   const [{ answers, order }, setState] = useState(() => initialAnswers(questions as Questao[]));
   const [sending, setSending] = useState(false);
   const sent = useRef(false);
+  const gone = useRef(false);
+  const handlers = useRef({ redo, onCloseScreenHandler });
+  handlers.current = { redo, onCloseScreenHandler };
 
-  useScreenAppearance({
-    didDisappear: () => {
-      if (!sent.current) redo();
-      onCloseScreenHandler();
-    },
-  });
+  // Once the modal has gone: an unsent questionnaire steps back and forward again (shown anew), a sent one
+  // moves on. Removal of the screen counts too, whichever of the two the navigation reports first.
+  const whenGone = useCallback(() => {
+    if (gone.current) return;
+    gone.current = true;
+    if (!sent.current) handlers.current.redo();
+    handlers.current.onCloseScreenHandler();
+  }, []);
+
+  useScreenAppearance({ didDisappear: whenGone });
+  useEffect(() => () => void setTimeout(whenGone, 0), [whenGone]);
 
   const handleChanges = (key: string, value: boolean) =>
     setState((previous) => ({ ...previous, answers: setAnswer(previous.answers, key, value) }));
