@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HTTPMethods } from 'fastify';
+import { io as connect } from 'socket.io-client';
 import { cpfOf, PASSWORD, startTestServer, TEST_NOW, type TestServer } from './testing';
 
 type Session = { token: string; usuario: number; empresa: number };
@@ -79,6 +80,34 @@ describe('every closed route refuses a bad token', () => {
       expect(failures).toEqual([]);
     });
   }
+});
+
+describe('the live channels refuse a bad token', () => {
+  let origin: string;
+  beforeAll(async () => {
+    origin = await s.listen();
+  });
+
+  const refused = (ns: string, query: Record<string, string>) => {
+    const socket = connect(`${origin}${ns}`, { query, transports: ['websocket'], reconnection: false });
+    return new Promise<boolean>((resolve) => {
+      socket.on('connect', () => resolve(false));
+      socket.on('connect_error', () => resolve(true));
+    }).finally(() => socket.close());
+  };
+
+  it('missing, foreign or signed-out (though just used): both namespaces refuse the connection', async () => {
+    const ana = await s.signIn('Ana');
+    const who = { usuario: String(ana.usuario), empresa: String(ana.empresa) };
+    await s.call({ url: '/api/v1/notificacoes', query: { token: ana.token, usuario: who.usuario } });
+    expect(await refused('/notification/general', { token: ana.token, ...who })).toBe(false);
+    await s.call({ method: 'POST', url: '/api/v1/auth', query: { token: ana.token, usuario: who.usuario } });
+    for (const query of [who, { token: 'c'.repeat(43), ...who }, { token: ana.token, ...who }]) {
+      for (const ns of ['/notification/general', '/']) {
+        expect({ ns, query, refused: await refused(ns, query) }).toEqual({ ns, query, refused: true });
+      }
+    }
+  });
 });
 
 describe('ids outside the caller’s company or team', () => {
@@ -327,6 +356,94 @@ describe('ids outside the caller’s company or team', () => {
         },
       }),
     ]),
+    [
+      'access log in their name',
+      () => ({ method: 'POST', url: '/api/v1/salvaracessoapp', payload: { usuario: other.seller, sistema: 'web' } }),
+    ],
+    [
+      'push ids in their name',
+      () => ({
+        method: 'POST',
+        url: '/api/v1/push/salvar',
+        payload: { usuario: other.seller, push_id: 'x', token_push: 'y' },
+      }),
+    ],
+    [
+      'their profile edit',
+      () => ({
+        method: 'POST',
+        url: '/api/v3/usuario/editar-perfil',
+        payload: { usuario: other.seller, cidade: 'Tomada' },
+      }),
+    ],
+    [
+      'their answer of the day',
+      () => ({
+        method: 'POST',
+        url: '/api/v1/salvaravaldia',
+        payload: { usuario: other.seller, questao: 1, alternativa: 1 },
+      }),
+    ],
+    [
+      'their tip opinion',
+      () => ({
+        method: 'POST',
+        url: '/api/v3/usuario/opniao-dica-dia',
+        payload: { usuario: other.seller, ordem: 1, alternativa: 1, tipo: 'ATENDIMENTO' },
+      }),
+    ],
+    [
+      'their personality answers',
+      () => ({
+        method: 'POST',
+        url: '/api/v1/salvaravaliacaoperfil',
+        payload: {
+          usuario: other.seller,
+          finalperg: false,
+          respostae: 1,
+          respostai: 0,
+          respostas: 0,
+          respostan: 0,
+          respostat: 0,
+          respostaf: 0,
+          respostaj: 0,
+          respostap: 0,
+        },
+      }),
+    ],
+    [
+      'their course answers',
+      () => ({
+        method: 'POST',
+        url: '/api/v1/salvar-avaliacao-curso',
+        payload: { usuario: other.seller, classificacao: '1', avaliacao: [{ questao: 1, alternativa: 1 }] },
+      }),
+    ],
+    [
+      'their trail answer',
+      () => ({
+        method: 'POST',
+        url: '/api/v1/trilha-conhecimento/salvar-resposta-atividade',
+        payload: { usuario: other.seller, empresa: 2, modulo: 1, questao: 1, alternativa: 1 },
+      }),
+    ],
+    ['their tip of the day', () => ({ url: `/api/v3/usuario/${other.seller}/dica-do-dia` })],
+    ['their tips', () => ({ url: '/api/v2/usuario/dicas-do-dia', query: { usuario: String(other.seller) } })],
+    ['their question of the day', () => ({ url: '/api/v1/avaliacaododia', query: { usuario: String(other.seller) } })],
+    ['their trail', () => ({ url: '/api/v2/trilha-conhecimento', query: { usuario: String(other.seller) } })],
+    [
+      'their team tasks',
+      () => ({ url: '/api/v1/checklist/listar-tarefas-subordinados', query: { usuario: String(other.boss) } }),
+    ],
+    [
+      'their new hires',
+      () => ({ url: '/api/v1/experiencia/listar-subordinados-experiencia', query: { usuario: String(other.boss) } }),
+    ],
+    [
+      'their questionnaires',
+      () => ({ url: '/api/v1/experiencia/informacao-usuario', query: { usuario: String(other.seller) } }),
+    ],
+    ['their follow-up form', () => ({ url: '/api/v1/acompatendimento', query: { usuario: String(other.boss) } })],
     [
       'edit their position',
       () => ({
