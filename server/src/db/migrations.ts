@@ -539,4 +539,11 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (conversa, usuario)
   );
   `,
+  // Confirmation photos are files in the public folder ("img/tarefas"); the row keeps the file's name.
+  `
+  CREATE TABLE tarefa_foto_arquivo (
+    execucao INTEGER PRIMARY KEY REFERENCES tarefa_execucao(id),
+    arquivo TEXT NOT NULL UNIQUE
+  );
+  `,
 ];

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, TEST_NOW, type TestServer } from '../testing';
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { avatarPng } from '../util/png';
 
 let s: TestServer;
@@ -17,6 +19,7 @@ interface Task {
   REQUISITOR_NOME: string;
   CONFIRMACAO_FOTO: number;
   DATA_EXECUCAO: string;
+  FOTO_CONFIRMACAO: string;
 }
 
 const tasks = async (who: Session) =>
@@ -110,8 +113,25 @@ describe("a seller's tasks of the day", () => {
     expect((await send()).statusCode).toBe(400);
     expect((await send(Buffer.from('não é imagem').toString('base64'))).statusCode).toBe(400);
     expect((await open(ana)).some((t) => t.ID_TAREFA === task.ID_TAREFA)).toBe(true);
-    expect((await send(avatarPng('#000000', '#ffffff').toString('base64'))).statusCode).toBe(200);
+    const gif = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(20)]);
+    expect((await send(gif.toString('base64'))).statusCode).toBe(400);
+    expect((await open(ana)).some((t) => t.ID_TAREFA === task.ID_TAREFA)).toBe(true);
+    expect(readdirSync(join(s.dir, 'public', 'img', 'tarefas'))).toEqual([]);
+
+    // Stored as a file in the public folder, under a name nobody can guess, and served back as sent.
+    const picture = avatarPng('#000000', '#ffffff');
+    const done = await send(`data:image/png;base64,${picture.toString('base64')}`);
+    expect(done.statusCode).toBe(200);
+    const { foto } = done.json<{ success: boolean; foto: string }>();
+    expect(foto).toMatch(/^\/public\/img\/tarefas\/[0-9a-f]{32}\.png$/);
+    expect(readFileSync(join(s.dir, 'public', 'img', 'tarefas', basename(foto)))).toEqual(picture);
+    const served = await s.call({ url: foto });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.rawPayload).toEqual(picture);
     expect((await open(ana)).some((t) => t.ID_TAREFA === task.ID_TAREFA)).toBe(false);
+    expect(byText(await tasks(ana), task.DESCRICAO_TAREFA).FOTO_CONFIRMACAO).toBe(foto);
+    expect((await s.call({ url: '/public/img/tarefas/../../../test.db' })).statusCode).toBe(404);
   });
 
   it('drops a justified task from the list and tells whoever gave it', async () => {

@@ -11,6 +11,9 @@ import {
 } from '../db/queries/checklist';
 import { fullName, isSubordinate, type UsuarioRow } from '../db/queries/users';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { sniffImage } from '../util/png';
 import { html } from '../notify';
 import { addDays, dayKey, localStamp, parseDayKey } from '../util/time';
@@ -36,6 +39,9 @@ import {
 } from './common';
 
 const PHOTO_MAX_BASE64 = 3 * 1024 * 1024;
+/** Where confirmation photos are served from; the files live under the same path in the public folder. */
+export const TASK_PHOTO_PATH = '/public/img/tarefas/';
+const PHOTO_KINDS = ['png', 'jpg', 'webp'];
 /** A number the editor sends as a number, as digits, or empty. */
 const loose = (maxLength: number, maximum: number) =>
   Raw<number | string | null>({ type: ['integer', 'string', 'null'], maxLength, minimum: 0, maximum });
@@ -68,6 +74,7 @@ function optionalNumber(value: number | string | null | undefined, label: string
 
 export function checklistRoutes(ctx: AppContext) {
   const checklist = checklistQueries(ctx.db);
+  const photosDir = join(ctx.settings.publicDir, 'img', 'tarefas');
 
   /** Today's tasks of a person with how each stands today. */
   const today = (person: UsuarioRow) => {
@@ -141,6 +148,7 @@ export function checklistRoutes(ctx: AppContext) {
           HORARIO: r.task.horario,
           FREQUENCIA: r.task.frequencia,
           DATA_EXECUCAO: execution ? localStamp(new Date(execution.data_hora)) : '',
+          FOTO_CONFIRMACAO: execution?.foto ? `${TASK_PHOTO_PATH}${execution.foto}` : '',
         }));
     });
 
@@ -161,23 +169,37 @@ export function checklistRoutes(ctx: AppContext) {
         if (b.foto) {
           const dados = Buffer.from(b.foto.replace(/^data:[^,]*,/, ''), 'base64');
           const tipo = sniffImage(dados);
-          if (!tipo) throw badRequest('A foto de confirmação deve ser uma imagem PNG ou JPEG.');
+          if (!tipo || !PHOTO_KINDS.includes(tipo)) {
+            throw badRequest('A foto de confirmação deve ser uma imagem PNG, JPEG ou WebP.');
+          }
           photo = { tipo, dados };
         }
         if (r.task.confirmacao_foto && !photo) throw badRequest('Esta tarefa exige uma foto de confirmação.');
-        checklist.recordExecution(
-          {
-            tarefa: r.task.id_tarefa,
-            usuario: req.actor.usuario,
-            dia: dayKey(ctx.clock()),
-            atribuicao: r.atribuicao || null,
-            status: 1,
-            anotacao: '',
-            data_hora: ctx.clock().getTime(),
-          },
-          photo,
-        );
-        return ok;
+        // A random name: the public folder is served without a token, so names must not be guessable.
+        const arquivo = photo ? `${randomBytes(16).toString('hex')}.${photo.tipo}` : undefined;
+        const file = arquivo ? join(photosDir, arquivo) : undefined;
+        if (photo && file) {
+          mkdirSync(photosDir, { recursive: true });
+          writeFileSync(file, photo.dados, { flag: 'wx' });
+        }
+        try {
+          checklist.recordExecution(
+            {
+              tarefa: r.task.id_tarefa,
+              usuario: req.actor.usuario,
+              dia: dayKey(ctx.clock()),
+              atribuicao: r.atribuicao || null,
+              status: 1,
+              anotacao: '',
+              data_hora: ctx.clock().getTime(),
+            },
+            arquivo,
+          );
+        } catch (error) {
+          if (file) rmSync(file, { force: true });
+          throw error;
+        }
+        return arquivo ? { ...ok, foto: `${TASK_PHOTO_PATH}${arquivo}` } : ok;
       },
     );
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { AppContext } from '../context';
 
@@ -41,6 +41,20 @@ export function publicPictureRoutes(ctx: AppContext) {
       index: false,
       maxAge: '1d',
       // Uploaded files are served as the type their name says and never run as a page.
+      setHeaders: (reply) => {
+        reply.header('x-content-type-options', 'nosniff');
+        reply.header('content-security-policy', "default-src 'none'; sandbox");
+      },
+    });
+    // Task confirmation photos, under names nobody can guess.
+    const photos = join(ctx.settings.publicDir, 'img', 'tarefas');
+    mkdirSync(photos, { recursive: true });
+    await app.register(fastifyStatic, {
+      root: photos,
+      prefix: '/public/img/tarefas/',
+      decorateReply: false,
+      index: false,
+      maxAge: '1d',
       setHeaders: (reply) => {
         reply.header('x-content-type-options', 'nosniff');
         reply.header('content-security-policy', "default-src 'none'; sandbox");

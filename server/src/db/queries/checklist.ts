@@ -145,8 +145,13 @@ export function checklistQueries(db: Db) {
     { empresa: number; usuario: number },
     WithBoss & { id_atribuicao: number; usuario_tarefa: number }
   >(ASSIGNED_TASKS_SQL);
-  const executionsOn = db.prepare<[number, string], { tarefa: number; status: number; data_hora: number }>(
-    'SELECT tarefa, status, data_hora FROM tarefa_execucao WHERE usuario = ? AND dia = ?',
+  const executionsOn = db.prepare<
+    [number, string],
+    { tarefa: number; status: number; data_hora: number; foto: string | null }
+  >(
+    `SELECT e.tarefa, e.status, e.data_hora, f.arquivo AS foto FROM tarefa_execucao e
+       LEFT JOIN tarefa_foto_arquivo f ON f.execucao = e.id
+      WHERE e.usuario = ? AND e.dia = ?`,
   );
   const executionsBetween = db.prepare<[number, string, string], { tarefa: number; dia: string; status: number }>(
     'SELECT tarefa, dia, status FROM tarefa_execucao WHERE usuario = ? AND dia BETWEEN ? AND ?',
@@ -155,9 +160,7 @@ export function checklistQueries(db: Db) {
     `INSERT INTO tarefa_execucao (tarefa, usuario, dia, atribuicao, status, anotacao, data_hora)
      VALUES (@tarefa, @usuario, @dia, @atribuicao, @status, @anotacao, @data_hora)`,
   );
-  const insertPhoto = db.prepare<[number, string, Buffer]>(
-    'INSERT INTO tarefa_foto (execucao, tipo, dados) VALUES (?, ?, ?)',
-  );
+  const insertPhoto = db.prepare<[number, string]>('INSERT INTO tarefa_foto_arquivo (execucao, arquivo) VALUES (?, ?)');
   const task = db.prepare<[number], TarefaRow>('SELECT * FROM tarefa WHERE id_tarefa = ?');
   const created = db.prepare<[number], TarefaRow & { nome_responsavel: string | null }>(
     `SELECT t.*, trim(r.nome || ' ' || r.sobrenome) AS nome_responsavel FROM tarefa t
@@ -234,11 +237,12 @@ export function checklistQueries(db: Db) {
         anotacao: string;
         data_hora: number;
       },
-      photo?: { tipo: string; dados: Buffer },
+      /** The confirmation photo's file name in the public folder. */
+      photo?: string,
     ) {
       db.transaction(() => {
         const id = Number(insertExecution.run(row).lastInsertRowid);
-        if (photo) insertPhoto.run(id, photo.tipo, photo.dados);
+        if (photo) insertPhoto.run(id, photo);
       })();
     },
     task: (id: number) => task.get(id),
