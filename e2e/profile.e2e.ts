@@ -5,7 +5,8 @@ import { apiSignIn, expect, signIn, test } from './support';
 const EDITOR = '70834925141'; // Elaine Souza, seller
 const UPLOADER = '25947180332'; // Juliana Ribeiro, manager of Loja Vila Nova
 const SELLER = '69420713580'; // Diego Carvalho, seller of Loja Vila Nova
-const OTHER_SELLER = '58163472928'; // Camila Ferreira, seller of Loja Centro
+const OTHER_SELLER = '58163472928'; // Camila Ferreira, seller of Loja Centro, type ENFJ
+const SUPERVISOR = '73105286462'; // Fernanda Lima, supervisor of Loja Centro
 
 // One of our own generated pictures, as a phone's photo library would hand it over.
 const PHOTO = readFileSync(join(__dirname, '..', 'mobile', 'img', 'Orvalis', 'avatar.png'));
@@ -139,5 +140,50 @@ test('a seller edits contact data, adds a job and removes a course; the profile 
   await expect(page.getByTestId('home.greeting')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('home').getByTestId('tabbar.tab1').click();
   await shows();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a manager opens the dossier, picks a subordinate and sees their tier, tasks, charts and personality', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page, SUPERVISOR);
+  await page.getByTestId('header.menu').filter({ visible: true }).click();
+  await page.getByTestId('drawer.entry.DOSSIÊ').click();
+  const dossier = page.getByTestId('dossier');
+  await expect(dossier).toBeVisible();
+
+  // It opens on the manager's own data, with the search field ready.
+  await expect(page.getByTestId('dossier.person.name')).toHaveText('Fernanda Lima');
+  await expect(page.getByTestId('dossier.search.input')).toBeVisible();
+  await expect(page.getByTestId('dossier.tier.badge.caption')).toHaveText(/^Usuário /);
+
+  await page.getByTestId('dossier.search.input').fill('Camila');
+  await page.getByTestId('dossier.search.row.0').click();
+  await expect(page.getByTestId('dossier.search.selected.name')).toHaveText('Camila Ferreira');
+  await expect(page.getByTestId('dossier.person.name')).toHaveText('Camila Ferreira');
+  await expect(page.getByTestId('dossier.tier.badge.caption')).toHaveText(/^Usuário (Bronze|Silver|Gold|VIP)$/);
+  await expect(page.getByTestId('dossier.tasks')).toContainText('Atividades');
+  await expect(page.getByTestId('dossier.tasks').getByText('Executor - Camila Ferreira').first()).toBeVisible();
+  await expect(
+    page
+      .getByTestId('dossier.tasks')
+      .getByText(/^Previsto para \S+-feira|^Previsto para (sábado|domingo)/)
+      .first(),
+  ).toBeVisible();
+  await expect(page.getByTestId('dossier.charts.marca')).toBeVisible();
+  await expect(page.getByTestId('dossier.charts.ticket')).toBeVisible();
+  await expect(page.getByTestId('dossier.charts.itens')).toBeVisible();
+  await expect(page.getByTestId('dossier.personality.heading.name')).toHaveText('"O Protagonista",');
+  await expect(page.getByTestId('dossier.personality.chart')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/screens/dossier.png' });
+  await page.getByTestId('dossier.tasks').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'e2e/artifacts/screens/dossier-tasks.png' });
+  await page.getByTestId('dossier.personality.chart').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'e2e/artifacts/screens/dossier-2.png' });
+
+  // Pressing the selected face goes back to the manager's own dossier.
+  await page.getByTestId('dossier.search.selected').click();
+  await expect(page.getByTestId('dossier.person.name')).toHaveText('Fernanda Lima');
   expect(consoleErrors).toEqual([]);
 });

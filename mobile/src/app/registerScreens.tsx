@@ -34,7 +34,7 @@ const loaders: Loaders = {
   [S.AVALIACAO_DIA_FINAL]: () => import('../screens/learning/AvaliacaoDiaFinalScreen'),
   [S.AVALIACAO_PERFIL]: () => import('../screens/assessment/AvaliacaoPerfilScreen'),
   [S.AVALIACAO_PERFIL_FINAL]: () => import('../screens/assessment/AvaliacaoPerfilFinalScreen'),
-  [S.DOSSIER]: placeholder,
+  [S.DOSSIER]: () => import('../screens/profile/DossierScreen'),
   [S.DRAWER]: () => import('../screens/entry/DrawerScreen'),
   [S.FORGOT_PASSWORD]: () => import('../screens/entry/ForgotPasswordScreen'),
   [S.HOME]: () => import('../screens/home/HomeScreen'),
