@@ -12,9 +12,9 @@ test('a seller signs in to the five-tab layout, on home with the greeting', asyn
 
   // The bell opens the notifications over the tabs and the back button closes them.
   await page.getByTestId('header.button.notifications').click();
-  await expect(page.getByTestId('placeholder.Orvalis.Notifications')).toBeVisible();
+  await expect(page.getByTestId('notifications')).toBeVisible();
   await page.getByTestId('header.back').filter({ visible: true }).click();
-  await expect(page.getByTestId('placeholder.Orvalis.Notifications')).toHaveCount(0);
+  await expect(page.getByTestId('notifications')).toHaveCount(0);
 
   // The tab bar switches tabs; the home button brings the greeting back.
   await page.getByTestId('home').getByTestId('tabbar.tab1').click();

@@ -72,7 +72,8 @@ export interface ScreenParams {
   [INTRO]: NoParams;
   [MESSAGES]: TabScreenParams;
   [MESSAGES_ORVALIS]: NoParams;
-  [MESSAGES_GENERAL]: { option: { LABEL: string; VALUE: number | string } };
+  /** The chat partner: their user number and name (a search pick arrives as `NOME` from `LABEL`, `ID_USUARIO` from `VALUE`). */
+  [MESSAGES_GENERAL]: { option: { ID_USUARIO?: number | string; NOME?: string } };
   [NOTIFICATIONS]: NoParams;
   [NOTIFICATIONS_DETAILS]: { notification: Notificacao };
   [PROFILE]: TabScreenParams;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 import { HtmlText } from './HtmlText';
-import { isSafeLink, safeAttributes } from './htmlSafety';
+import { isDroppedImage, isSafeLink, safeAttributes } from './htmlSafety';
 
 describe('attributes kept from server markup', () => {
   test.each([
@@ -31,6 +31,17 @@ describe('attributes kept from server markup', () => {
   ])('link %s may be followed: %s', (address, allowed) => {
     expect(isSafeLink(address)).toBe(allowed);
   });
+});
+
+test.each([
+  ['x', true],
+  ['javascript:alert(1)', true],
+  ['data:text/html;base64,PHNjcmlwdD4=', true],
+  ['data:image/svg+xml;base64,PHN2Zz4=', true],
+  ['https://exemplo.com.br/a.png', false],
+  ['data:image/png;base64,iVBOR', false],
+])('a picture from %s is left out: %s', (src, dropped) => {
+  expect(isDroppedImage('img', { src })).toBe(dropped);
 });
 
 describe('HTML text view', () => {

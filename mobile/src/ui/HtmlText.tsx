@@ -8,7 +8,7 @@ import RenderHtml, {
 import { memo, useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { openAddress } from '../platform/links';
-import { DROPPED_TAGS, isSafeLink, safeAttributes } from './htmlSafety';
+import { DROPPED_TAGS, isDroppedImage, isSafeLink, safeAttributes } from './htmlSafety';
 import { fontFamilies } from './theme';
 
 interface Props {
@@ -27,6 +27,11 @@ const domVisitors = {
     element.attribs = safeAttributes(element.attribs);
   },
 };
+
+function ignoreDomNode(node: unknown): boolean {
+  const element = node as Partial<Element>;
+  return typeof element.name === 'string' && isDroppedImage(element.name, element.attribs ?? {});
+}
 
 const renderersProps: Partial<RenderersProps> = {
   a: {
@@ -50,6 +55,7 @@ export const HtmlText = memo(function HtmlText({ html, contentWidth, baseStyle, 
         systemFonts={SYSTEM_FONTS}
         ignoredDomTags={DROPPED_TAGS}
         domVisitors={domVisitors}
+        ignoreDomNode={ignoreDomNode}
         renderersProps={renderersProps}
       />
     </View>

@@ -55,3 +55,10 @@ export function safeAttributes(attribs: Record<string, string>): Record<string, 
   }
   return kept;
 }
+
+/** Pictures are drawn only from a full web address or an inline image; anything else would not load. */
+export function isDroppedImage(name: string, attribs: Record<string, string>): boolean {
+  if (name.toLowerCase() !== 'img') return false;
+  const src = stripControl(attribs.src ?? '');
+  return !/^(https?:\/\/|data:image\/(png|jpe?g|gif|webp);base64,)/i.test(src);
+}

@@ -1,0 +1,166 @@
+import type { Page } from '@playwright/test';
+import { io } from 'socket.io-client';
+import { apiSignIn, expect, signIn, test } from './support';
+
+const SELLER = '58163472928'; // Camila Ferreira, Loja Centro
+const COLLEAGUE = '73105286462'; // Fernanda Lima, Loja Centro
+const EAVESDROPPER = '84630917250'; // Carlos Eduardo Martins, Loja Centro
+const READER = '70834925141'; // Elaine Souza: one notice with a picture, one with inert markup
+
+async function openHub(page: Page) {
+  await page.getByTestId('home').getByTestId('tabbar.tab2').click();
+  await expect(page.getByTestId('messages.hub')).toBeVisible();
+  await expect(page.getByTestId('messages.hub.assistant')).toBeVisible();
+}
+
+/** Types into the room's composer and presses "Enviar". */
+async function send(page: Page, room: string, text: string) {
+  const input = page.getByTestId(room).getByTestId(`${room}.input`);
+  await input.fill(text);
+  await page.getByTestId(room).getByTestId(`${room}.send`).click();
+}
+
+/** The room names the page announced with `sala` on its chat connections (over polling or the websocket). */
+function roomNamesOf(page: Page): string[] {
+  const names: string[] = [];
+  const look = (payload: string | Buffer | null | undefined) => {
+    for (const m of String(payload ?? '').matchAll(/42\["sala","(private\d+)"\]/g)) names.push(m[1]);
+  };
+  page.on('websocket', (ws) => ws.on('framesent', ({ payload }) => look(payload)));
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && req.url().includes('/socket.io/')) look(req.postData());
+  });
+  return names;
+}
+
+test('a seller finds a colleague by name and they talk; a third user naming the same room hears nothing', async ({
+  page,
+  browser,
+  request,
+  consoleErrors,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  const rooms = roomNamesOf(page);
+  await signIn(page, SELLER);
+  await openHub(page);
+
+  await page.getByTestId('messages.search.input').pressSequentially('Fern');
+  await expect(page.getByTestId('messages.search.row.0')).toHaveText('Fernanda Lima');
+  await page.screenshot({ path: '/tmp/messages-hub-search.png' });
+  await page.getByTestId('messages.search.row.0').click();
+  const room = page.getByTestId('messages.general');
+  await expect(room.getByTestId('header.title')).toHaveText('Fernanda Lima');
+  await expect.poll(() => rooms.length).toBe(1);
+
+  // A third user who announces the same room name, with a conversation of their own with Camila.
+  const carlos = await apiSignIn(request, EAVESDROPPER);
+  const camila = await apiSignIn(request, SELLER);
+  const overheard: string[] = [];
+  const spy = io(baseURL as string, { query: { token: carlos.token }, transports: ['websocket'], reconnection: false });
+  spy.on('message', (list: { text: string }[]) => list.forEach((m) => overheard.push(m.text)));
+  await new Promise<void>((resolve) => spy.once('connect', () => resolve()));
+  spy.emit('sala', rooms[0]);
+  spy.emit('userJoined', null, carlos.usuario, camila.usuario, [], 1);
+
+  const hello = `Oi Fernanda, você confere o estoque às ${Date.now() % 100000}?`;
+  await send(page, 'messages.general', hello);
+  await expect(room.getByText(hello)).toBeVisible();
+  await page.screenshot({ path: '/tmp/messages-general.png' });
+
+  // The colleague, in a browser of her own, finds the conversation in her hub and answers.
+  const other = await browser.newContext();
+  const fernanda = await other.newPage();
+  const otherErrors: string[] = [];
+  fernanda.on('pageerror', (e) => otherErrors.push(String(e)));
+  await signIn(fernanda, COLLEAGUE);
+  await openHub(fernanda);
+  const row = fernanda.getByTestId(/^messages\.hub\.row\.\d+$/).filter({ hasText: 'Camila Ferreira' });
+  await row.click();
+  const herRoom = fernanda.getByTestId('messages.general');
+  await expect(herRoom.getByText(hello)).toBeVisible();
+  const answer = 'Confiro sim, Camila!';
+  await send(fernanda, 'messages.general', answer);
+  await expect(herRoom.getByText(answer)).toBeVisible();
+  await expect(room.getByText(answer)).toBeVisible();
+
+  // The eavesdropper's join brought only his own history with Camila, never this talk.
+  expect(overheard).not.toContain(hello);
+  expect(overheard).not.toContain(answer);
+  spy.close();
+
+  // Back in the hub the search field shows its empty search face.
+  await room.getByTestId('header.back').click();
+  await expect(page.getByTestId('messages.search.input')).toHaveValue('');
+  await other.close();
+  expect(otherErrors).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the assistant answers in its own room', async ({ page, consoleErrors }) => {
+  await signIn(page, SELLER);
+  await openHub(page);
+  await page.getByTestId('messages.hub.assistant').click();
+  const room = page.getByTestId('messages.orvalis');
+  await expect(room.getByTestId('header.title')).toHaveText('Orvalis');
+  await expect(room.getByText(/Eu sou o Orvalis/).first()).toBeVisible();
+  await send(page, 'messages.orvalis', 'Como confirmo uma tarefa do checklist?');
+  await expect(room.getByText(/Checklist Atividades/).first()).toBeVisible();
+  await page.screenshot({ path: '/tmp/messages-orvalis.png' });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('notifications open from the bell, a notice shows its picture, the bell drops after reading, and markup runs nothing', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page, READER);
+  const badge = page.getByTestId('home').getByTestId('header.badge');
+  await expect(badge).toHaveText(/^\d+$/);
+  const before = Number(await badge.textContent());
+
+  await page.getByTestId('home').getByTestId('header.button.notifications').click();
+  const list = page.getByTestId('notifications');
+  await expect(list.getByTestId('notifications.list')).toBeVisible();
+  await page.screenshot({ path: '/tmp/notifications.png' });
+
+  // The notice with a picture: unread envelope and camera.
+  const withPicture = list
+    .getByTestId(/^notifications\.row\.\d+$/)
+    .filter({ hasText: 'Resultado de vendas da semana' });
+  await expect(withPicture.getByTestId(/\.email$/)).toBeVisible();
+  await expect(withPicture.getByTestId(/\.camera$/)).toBeVisible();
+  await withPicture.click();
+  const details = page.getByTestId('notifications.details');
+  await expect(details.getByTestId('notifications.details.assunto')).toHaveText('Resultado de vendas da semana');
+  await expect(details.getByTestId('notifications.details.picture')).toBeVisible();
+  await page.screenshot({ path: '/tmp/notifications-details.png' });
+  await expect(page.getByTestId('header.badge').first()).toHaveText(String(before - 1));
+  await details.getByTestId('header.back').click();
+
+  // The notice with markup carried over from an older system: drawn, never run.
+  const inert = list
+    .getByTestId(/^notifications\.row\.\d+$/)
+    .filter({ hasText: 'Aviso importado do sistema anterior' });
+  await inert.click();
+  const body = page.getByTestId('notifications.details.body');
+  await expect(body).toContainText('Confira a escala de feriados');
+  await expect(body).not.toContainText('__orvalisXss');
+  await body.getByText('Ver escala').click();
+  expect(await page.evaluate(() => (window as unknown as { __orvalisXss?: number }).__orvalisXss)).toBeUndefined();
+  expect(await page.locator('[onerror]').count()).toBe(0);
+  await page.getByTestId('notifications.details').getByTestId('header.back').click();
+
+  // Reopening the list shows both as read now.
+  await list.getByTestId('header.back').click();
+  await page.getByTestId('home').getByTestId('header.button.notifications').click();
+  await expect(
+    page
+      .getByTestId(/^notifications\.row\.\d+$/)
+      .filter({ hasText: 'Resultado de vendas da semana' })
+      .getByTestId(/\.drafts$/),
+  ).toBeVisible();
+  await expect(page.getByTestId('home').getByTestId('header.badge')).toHaveText(String(before - 2));
+  // The picture "x" of the inert notice is refused by the server; nothing else may complain.
+  expect(consoleErrors.filter((e) => !/Failed to load resource.*\/x\b/.test(e))).toEqual([]);
+});

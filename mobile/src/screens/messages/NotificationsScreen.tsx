@@ -1,0 +1,149 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AtualizaNotificacao, notificacoesApp } from '../../api';
+import type { Notificacao } from '../../api/types';
+import { NOTIFICATIONS, NOTIFICATIONS_DETAILS } from '../../app/screens';
+import { showModal, type ScreenProps } from '../../platform/navigation';
+import { storedSession } from '../../store/session';
+import { GuardedTouchable } from '../../ui/GuardedTouchable';
+import { HtmlText } from '../../ui/HtmlText';
+import { ModalPage } from '../../ui/ModalPage';
+import { blueColor, deviceWidth, fontFamilies, placeholderTextColor, textColor, whiteColor } from '../../ui/theme';
+import { Loading } from './Loading';
+import { envelopeIcon, hasAttachment, listBodyHtml, notificationsFrom, receivedTime } from './notificationRules';
+
+const BODY_TAGS_STYLES = { strong: { color: 'grey', fontWeight: '100' as const } };
+const BODY_BASE_STYLE = { fontFamily: fontFamilies.light, fontSize: 14, color: 'grey' };
+
+/** Marks the notification read, then opens it; a failed mark keeps the list and frees the row for another tap. */
+async function openNotification(notification: Notificacao): Promise<void> {
+  const { token } = await storedSession();
+  const reply = await AtualizaNotificacao(token, notification.notificacao);
+  // A refused repeat gives no reply: nothing opens, and the guard is released like a failure.
+  if (reply === undefined) throw new Error('Notificação já sendo aberta.');
+  showModal(NOTIFICATIONS_DETAILS, { notification }, { animated: true });
+}
+
+function NotificationBox({ notification, time, index }: { notification: Notificacao; time: string; index: number }) {
+  return (
+    <GuardedTouchable
+      _name={NOTIFICATIONS_DETAILS}
+      _action={() => openNotification(notification)}
+      _type="highlight"
+      underlayColor="#efefef"
+      style={styles.box}
+      testID={`notifications.row.${index}`}
+      accessibilityRole="button"
+    >
+      <View style={styles.boxInner}>
+        <Text style={styles.subject} testID={`notifications.row.${index}.assunto`}>
+          {String(notification.assunto ?? '')}
+        </Text>
+        <Text style={styles.time}>{time}</Text>
+        <HtmlText
+          html={listBodyHtml(notification.comentario)}
+          contentWidth={deviceWidth - 70}
+          baseStyle={BODY_BASE_STYLE}
+          tagsStyles={BODY_TAGS_STYLES}
+        />
+        <View style={styles.icons}>
+          <MaterialIcons
+            name={envelopeIcon(notification)}
+            size={25}
+            color={blueColor}
+            testID={`notifications.row.${index}.${envelopeIcon(notification)}`}
+          />
+          {hasAttachment(notification) ? (
+            <MaterialIcons
+              name="camera-alt"
+              size={25}
+              color={blueColor}
+              style={styles.camera}
+              testID={`notifications.row.${index}.camera`}
+            />
+          ) : null}
+        </View>
+      </View>
+    </GuardedTouchable>
+  );
+}
+
+/** The notifications list, loaded on each opening. */
+export default function NotificationsScreen(_props: ScreenProps<typeof NOTIFICATIONS>) {
+  const [state, setState] = useState<{ notificacoes: Notificacao[]; recebimento: string[]; loading: boolean }>({
+    notificacoes: [],
+    recebimento: [],
+    loading: true,
+  });
+
+  useEffect(() => {
+    let gone = false;
+    void (async () => {
+      try {
+        const { token, user } = await storedSession();
+        const reply = await notificacoesApp(token, user);
+        // A refused repeat gives nothing: this screen's own load is already under way.
+        if (reply === undefined || gone) return;
+        const notificacoes = notificationsFrom(reply.data);
+        const now = new Date();
+        const recebimento = notificacoes.map((n) => receivedTime(n.data_hora, now));
+        setState({ notificacoes, recebimento, loading: false });
+      } catch {
+        // Left loading: there is nothing better to show.
+      }
+    })();
+    return () => {
+      gone = true;
+    };
+  }, []);
+
+  let content;
+  if (state.loading) content = <Loading testID="notifications.loading" />;
+  else if (state.notificacoes.length === 0) {
+    content = (
+      <View style={styles.centre}>
+        <Text style={styles.centreText} testID="notifications.empty">
+          Você não possui novas notificações
+        </Text>
+      </View>
+    );
+  } else {
+    content = (
+      <ScrollView contentContainerStyle={styles.list} testID="notifications.list">
+        {state.notificacoes.map((n, index) => (
+          <NotificationBox
+            key={String(n.notificacao ?? index)}
+            notification={n}
+            time={state.recebimento[index] ?? ''}
+            index={index}
+          />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <ModalPage title="Notificações" noScroll testID="notifications">
+      {content}
+    </ModalPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  centreText: { fontFamily: fontFamilies.regular, fontSize: 15, color: textColor, textAlign: 'center' },
+  list: { paddingTop: 20, paddingBottom: 20 },
+  box: {
+    marginHorizontal: 15,
+    marginBottom: 10,
+    borderRadius: 8,
+    backgroundColor: whiteColor,
+    boxShadow: '0px 2px 4px rgba(0,0,0,0.15)',
+  },
+  boxInner: { padding: 20 },
+  subject: { fontFamily: fontFamilies.bold, fontSize: 15, lineHeight: 22, color: 'black' },
+  time: { fontFamily: fontFamilies.regular, fontSize: 12, color: placeholderTextColor, marginBottom: 4 },
+  icons: { flexDirection: 'row', marginTop: 8 },
+  camera: { marginLeft: 10 },
+});
