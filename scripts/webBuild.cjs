@@ -97,7 +97,7 @@ async function buildWeb(outputDir, { quiet = false } = {}) {
   const code = await expoExport('web', outputDir, { quiet });
   if (code !== 0) return code;
   try {
-    const summary = await finishWebBuild(outputDir, hash);
+    const summary = await finishWebBuild(outputDir);
     if (!quiet) console.log(`web build finished: ${JSON.stringify(summary)}`);
   } catch (error) {
     console.error('Finishing the web build failed:', error);

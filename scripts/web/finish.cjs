@@ -188,7 +188,7 @@ function rewritePage(outDir, { fonts, splashUrl, icons, theme }) {
   writeFileSync(file, html);
 }
 
-async function writeServiceWorker(outDir, buildHash) {
+async function writeServiceWorker(outDir) {
   const { generateSW } = require(require.resolve('workbox-build', { paths: [root] }));
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
@@ -197,8 +197,9 @@ async function writeServiceWorker(outDir, buildHash) {
     globIgnores: ['sw.js', 'workbox-*.js', '**/Poppins_*.ttf', '**/*.{br,gz}'],
     swDest: join(outDir, 'sw.js'),
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    // Named after the build: a new build's worker brings its own caches and drops the old ones.
-    cacheId: `orvalis-${buildHash.slice(0, 12)}`,
+    // One precache whose entries carry the build's revisions: a new build's worker fetches what changed,
+    // drops what the build no longer has, and takes over at once (skipWaiting, clientsClaim).
+    cacheId: 'orvalis',
     cleanupOutdatedCaches: true,
     skipWaiting: true,
     clientsClaim: true,
@@ -215,7 +216,7 @@ async function writeServiceWorker(outDir, buildHash) {
           request.mode === 'navigate' && !/^\/(api|socket\.io|public|video)(\/|$)/.test(url.pathname),
         handler: 'NetworkFirst',
         options: {
-          cacheName: `orvalis-pages-${buildHash.slice(0, 12)}`,
+          cacheName: 'orvalis-pages',
           networkTimeoutSeconds: 4,
           precacheFallback: { fallbackURL: '/index.html' },
         },
@@ -256,13 +257,13 @@ function compressAll(outDir) {
   return files;
 }
 
-/** Runs every step over a fresh export in `outDir`; `buildHash` names the service worker's caches. */
-async function finishWebBuild(outDir, buildHash) {
+/** Runs every step over a fresh export in `outDir`. */
+async function finishWebBuild(outDir) {
   const fonts = await writeFonts(outDir);
   const splashUrl = assetUrl(outDir, 'vendedor_animado.gif');
   const { icons, theme } = await writeManifest(outDir);
   rewritePage(outDir, { fonts, splashUrl, icons, theme });
-  const sw = await writeServiceWorker(outDir, buildHash);
+  const sw = await writeServiceWorker(outDir);
   const compressed = compressAll(outDir);
   return {
     fonts: fonts.map((f) => `${basename(f.url)} ${(f.bytes / 1024).toFixed(1)} KB`),
