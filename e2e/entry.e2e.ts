@@ -192,7 +192,7 @@ test('a user with pending questionnaires lands on them, not on the tabs', async 
   await page.getByTestId('signin.cpf').pressSequentially(WITH_QUESTIONNAIRES);
   await page.getByTestId('signin.password').fill(DEMO_PASSWORD);
   await page.getByTestId('signin.submit').click();
-  await expect(page.getByTestId(/^(placeholder\.)?Orvalis\.Questionarios$|^questionarios$/)).toBeVisible({
+  await expect(page.getByTestId('questionario')).toBeVisible({
     timeout: 15_000,
   });
   await expect(page.getByTestId('home')).toHaveCount(0);
@@ -200,7 +200,7 @@ test('a user with pending questionnaires lands on them, not on the tabs', async 
   // the automatic sign-in goes there as well
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.getByTestId(/^(placeholder\.)?Orvalis\.Questionarios$|^questionarios$/)).toBeVisible({
+  await expect(page.getByTestId('questionario')).toBeVisible({
     timeout: 15_000,
   });
 });
