@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { perguntaDia, RequestFailure, salvaDadosAvalDia, verificaAvalDia } from '../../api';
 import { AVALIACAO_DIA, NOTIFICATIONS } from '../../app/screens';
 import { showModal, type ScreenProps } from '../../platform/navigation';
@@ -155,7 +155,8 @@ export default function AvaliacaoDiaScreen(_props: ScreenProps<typeof AVALIACAO_
         </View>
       </View>
       <TabBar isActive="tab3" />
-      <Modal visible={confirming} transparent animationType="fade" onRequestClose={close}>
+      {confirming ? (
+        // Drawn inside the screen rather than as a system modal: it covers the header and the tab bar alike.
         <Pressable style={styles.backdrop} onPress={close} testID="learning.question.backdrop">
           <Pressable style={styles.dialog} testID="learning.question.confirm" onPress={() => undefined}>
             <Text style={styles.dialogTitle}>Confirmar resposta</Text>
@@ -193,7 +194,7 @@ export default function AvaliacaoDiaScreen(_props: ScreenProps<typeof AVALIACAO_
             </View>
           </Pressable>
         </Pressable>
-      </Modal>
+      ) : null}
     </View>
   );
 }
@@ -223,7 +224,14 @@ const styles = StyleSheet.create({
   optionSeparated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgb(60,60,60)' },
   optionText: { flex: 1, color: whiteColor, fontFamily: fontFamilies.regular, fontSize: 14, lineHeight: 21 },
   check: { color: whiteColor, fontSize: 30, marginLeft: 10 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    // Above the header and the tab bar (20).
+    zIndex: 30,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dialog: { width: deviceWidth - 60, maxWidth: 360, backgroundColor: whiteColor, borderRadius: 8, padding: 20 },
   dialogTitle: { fontFamily: fontFamilies.semiBold, fontSize: 18, color: blueColor, marginBottom: 8 },
   dialogMessage: { fontFamily: fontFamilies.regular, fontSize: 15, lineHeight: 22, color: 'rgb(19,19,19)' },
