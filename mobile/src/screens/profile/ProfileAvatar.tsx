@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { uploadAvatar } from '../../api';
 import { userPictureUrl } from '../../config';
 import { showAlert } from '../../platform/dialogs';
-import { PicturePermissionDenied, pickPicture, type PictureSource } from '../../platform/imagePicker';
+import type { PictureSource } from '../../platform/imagePicker';
 import { BusyBar } from '../../ui/BusyBar';
 import { fontFamilies, whiteColor } from '../../ui/theme';
 import { pictureFileName } from './profileRules';
@@ -32,6 +32,9 @@ export function ProfileAvatar({ imagem, loading, onUploaded }: Props) {
 
   const upload = async (source: PictureSource) => {
     let picked;
+    // Loaded on first use: the picker library is shared with other screens and would otherwise be
+    // hoisted into the code every screen loads first.
+    const { PicturePermissionDenied, pickPicture } = await import('../../platform/imagePicker');
     try {
       picked = await pickPicture(source, { quality: 0.5 });
     } catch (error) {
