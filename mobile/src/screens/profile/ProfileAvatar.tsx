@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { uploadAvatar } from '../../api';
 import { userPictureUrl } from '../../config';
@@ -29,6 +29,11 @@ export function ProfileAvatar({ imagem, loading, onUploaded }: Props) {
   const [newFileName, setNewFileName] = useState<string | null>(null);
   // Taps arrive faster than state updates: the ref closes the gap between the press and the upload.
   const busy = useRef(false);
+
+  // Fetched ahead: a browser opens its file chooser only shortly after the tap that asked for it.
+  useEffect(() => {
+    import('../../platform/imagePicker').catch(() => undefined);
+  }, []);
 
   const upload = async (source: PictureSource) => {
     let picked;
