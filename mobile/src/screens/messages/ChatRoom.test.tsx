@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Provider } from 'react-redux';
+import { Server, type Socket as ServerSocket } from 'socket.io';
+import { setServerOrigin } from '../../api/rest';
+import { storage } from '../../platform/storage';
+import { appStore } from '../../store';
+import { StorageKeys } from '../../store/storageKeys';
+import { runningJoinTimers } from './chatRules';
+import MessagesGeneralScreen from './MessagesGeneralScreen';
+import MessagesOrvalisScreen from './MessagesOrvalisScreen';
+
+// A real Socket.IO server on this machine stands in for the platform's chat.
+let io: Server;
+let events: { event: string; args: unknown[]; socket: ServerSocket }[] = [];
+let disconnects = 0;
+
+beforeAll(async () => {
+  const http = createServer();
+  io = new Server(http);
+  io.on('connection', (socket) => {
+    socket.onAny((event: string, ...args: unknown[]) => events.push({ event, args, socket }));
+    socket.on('disconnect', () => (disconnects += 1));
+  });
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+  setServerOrigin(`http://127.0.0.1:${(http.address() as AddressInfo).port}`);
+});
+afterAll(async () => {
+  setServerOrigin();
+  await io.close();
+});
+beforeEach(async () => {
+  events = [];
+  disconnects = 0;
+  await storage.clear();
+  await storage.setItem(StorageKeys.token, 'tok');
+  await storage.setItem(
+    StorageKeys.indexInfo,
+    JSON.stringify({ usuario: { usuario: 12, nome: 'Ana', sobrenome: 'Paula Santos', empresa: 3 } }),
+  );
+});
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 150 && !check(); i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+  }
+  expect(check()).toBe(true);
+};
+/** The chat view draws its list and composer once it knows its size. */
+const laidOut = () =>
+  act(async () => {
+    fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+    });
+  });
+const sent = (event: string) => events.filter((e) => e.event === event);
+const record = (id: string, text: string, author = 99) => ({
+  _id: id,
+  text,
+  createdAt: '2025-03-12T13:00:00.000Z',
+  user: { _id: author, entidade: author, name: 'Orvalis' },
+});
+
+describe('chat rooms against a live server', () => {
+  test("the assistant's room: room 1, the user announced, a message shown only when the server sends it", async () => {
+    const view = render(
+      <Provider store={appStore}>
+        <MessagesOrvalisScreen screenName="Orvalis.MessagesOrvalis" />
+      </Provider>,
+    );
+    await until(() => sent('userJoined').length === 1);
+    expect(sent('sala')[0].args).toEqual([1]);
+    expect(sent('userJoined')[0].args).toEqual([null, 12, 1, ['12', 1], 3]);
+    expect(runningJoinTimers()).toBe(1);
+    expect(screen.getByTestId('header.title')).toHaveTextContent('Orvalis');
+
+    await laidOut();
+    fireEvent.changeText(screen.getByTestId('messages.orvalis.input'), 'Tenho notificações?');
+    fireEvent.press(screen.getByTestId('messages.orvalis.send'));
+    await until(() => sent('message').length === 1);
+    const message = sent('message')[0].args[0] as { _id: string; text: string; user: unknown };
+    expect(message).toMatchObject({
+      text: 'Tenho notificações?',
+      user: { _id: 12, entidade: 12, name: 'Ana Paula Santos' },
+    });
+    // Nothing is shown before the server answers.
+    expect(screen.queryByText('Tenho notificações?')).toBeNull();
+
+    const server = sent('message')[0].socket;
+    const five = ['e', 'd', 'c', 'b', 'a'].map((id) => record(id, `mensagem ${id}`));
+    server.emit('message', five);
+    await until(() => screen.queryByText('mensagem a') !== null);
+    server.emit('message', [{ ...message, createdAt: '2025-03-12T13:01:00.000Z' }, ...five]);
+    await until(() => screen.queryByText('Tenho notificações?') !== null);
+    expect(screen.getAllByText(/^mensagem [a-e]$/)).toHaveLength(5);
+
+    // Closing the room stops the announcements and closes its connection.
+    view.unmount();
+    expect(runningJoinTimers()).toBe(0);
+    await until(() => disconnects === 1);
+  });
+
+  test('the person-to-person room: a room of its own, the partner named by number', async () => {
+    const view = render(
+      <Provider store={appStore}>
+        <MessagesGeneralScreen screenName="Orvalis.MessagesGeneral" option={{ ID_USUARIO: 7, NOME: 'Fernanda Lima' }} />
+      </Provider>,
+    );
+    await until(() => sent('userJoined').length === 1);
+    expect(String(sent('sala')[0].args[0])).toMatch(/^private([1-9]\d{0,5}|1000000)$/);
+    expect(sent('userJoined')[0].args).toEqual([null, 12, 7, ['12', '7'], 3]);
+    expect(screen.getByTestId('header.title')).toHaveTextContent('Fernanda Lima');
+    view.unmount();
+  });
+
+  test('without a start-up record nobody is announced, and what is typed still goes out', async () => {
+    await storage.removeItem(StorageKeys.indexInfo);
+    const view = render(
+      <Provider store={appStore}>
+        <MessagesOrvalisScreen screenName="Orvalis.MessagesOrvalis" />
+      </Provider>,
+    );
+    await until(() => sent('sala').length === 1);
+    await laidOut();
+    fireEvent.changeText(screen.getByTestId('messages.orvalis.input'), 'oi');
+    fireEvent.press(screen.getByTestId('messages.orvalis.send'));
+    await until(() => sent('message').length === 1);
+    expect(sent('userJoined')).toHaveLength(0);
+    expect(runningJoinTimers()).toBe(0);
+    view.unmount();
+  });
+});
