@@ -16,19 +16,24 @@ import * as S from './screens';
 type Loader<N extends ScreenName> = () => Promise<{ default: ScreenComponent<N> }>;
 type Loaders = { [N in ScreenName]: Loader<N> };
 
+// The manager's people tools share one chunk (see their screens module).
+const people =
+  <K extends keyof typeof import('../screens/manager/people/screens')>(name: K) =>
+  async () => ({ default: (await import('../screens/manager/people/screens'))[name] });
+
 const placeholder = () => import('../screens/PlaceholderScreen');
 
 // Screens behind sign-in are loaded on first use, so the first paint carries only the entry screens.
 // The splash is the one screen loaded with the app itself: the first screen must paint without waiting.
 const loaders: Loaders = {
   [S.ACOMPANHAMENTO_ATENDIMENTO]: () => import('../screens/assessment/AcompanhamentoAtendimentoScreen'),
-  [S.ACOMPANHAMENTO_EXPERIENCIAS]: () => import('../screens/manager/people/AcompanhamentoExperienciasScreen'),
-  [S.ACOMPANHAMENTO_EXPERIENCIAS_RESPOSTAS]: () => import('../screens/manager/people/ExperienciasRespostasScreen'),
-  [S.ACOMPANHAMENTO_VAGAS]: () => import('../screens/manager/people/AcompanhamentoVagasScreen'),
-  [S.ACOMPANHAMENTO_VAGAS_CURRICULO]: () => import('../screens/manager/people/CurriculoScreen'),
+  [S.ACOMPANHAMENTO_EXPERIENCIAS]: people('AcompanhamentoExperienciasScreen'),
+  [S.ACOMPANHAMENTO_EXPERIENCIAS_RESPOSTAS]: people('ExperienciasRespostasScreen'),
+  [S.ACOMPANHAMENTO_VAGAS]: people('AcompanhamentoVagasScreen'),
+  [S.ACOMPANHAMENTO_VAGAS_CURRICULO]: people('CurriculoScreen'),
   [S.ADM_TAREFAS]: placeholder,
-  [S.APROVACAO_VAGAS]: () => import('../screens/manager/people/AprovacaoVagasScreen'),
-  [S.APROVACAO_VAGAS_DETAILS]: () => import('../screens/manager/people/AprovacaoVagasDetailsScreen'),
+  [S.APROVACAO_VAGAS]: people('AprovacaoVagasScreen'),
+  [S.APROVACAO_VAGAS_DETAILS]: people('AprovacaoVagasDetailsScreen'),
   [S.ATRIBUICAO_ATIVIDADE]: placeholder,
   [S.AVALIACAO_DIA]: () => import('../screens/learning/AvaliacaoDiaScreen'),
   [S.AVALIACAO_DIA_FINAL]: () => import('../screens/learning/AvaliacaoDiaFinalScreen'),
@@ -51,7 +56,7 @@ const loaders: Loaders = {
   [S.SIGN_IN]: () => import('../screens/entry/SignInScreen'),
   [S.SPLASH]: async () => ({ default: SplashScreen }),
   [S.STATUS_LIST]: placeholder,
-  [S.SUGERIDOS_PROMOCAO]: () => import('../screens/manager/people/SugeridosPromocaoScreen'),
+  [S.SUGERIDOS_PROMOCAO]: people('SugeridosPromocaoScreen'),
 };
 
 const EAGER: ScreenName[] = [S.SPLASH];

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Picker } from '@react-native-picker/picker';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { fontFamilies, placeholderTextColor, textColor, whiteColor } from './theme';
+import { usePickerKit } from './usePickerKit';
 
 export type SelectorValue = number | string;
 
@@ -55,6 +55,7 @@ export function Selector<T>({
   testID,
   enabled = true,
 }: SelectorProps<T>) {
+  const kit = usePickerKit();
   const lines = data.map(mapperAndroid);
   const selected = indexOfValue(lines, value);
   // The web picker reports values as text: the position tells which line (and so which value) it was.
@@ -65,23 +66,29 @@ export function Selector<T>({
         <MaterialIcons name={icon} size={18} color={placeholderTextColor} />
       </View>
       <View style={styles.pickerBox}>
-        <Picker
-          selectedValue={String(selected)}
-          onValueChange={onValueChange}
-          enabled={enabled}
-          mode="dropdown"
-          prompt={placeholder}
-          style={[styles.picker, selected === 0 && styles.placeholder]}
-          itemStyle={styles.item}
-          dropdownIconColor={placeholderTextColor}
-          testID={testID ? `${testID}.picker` : undefined}
-          accessibilityLabel={placeholder}
-        >
-          <Picker.Item label={placeholder} value="0" key="__placeholder" color={placeholderTextColor} />
-          {lines.map((line, i) => (
-            <Picker.Item label={line.label} value={String(i + 1)} key={line.key} />
-          ))}
-        </Picker>
+        {kit ? (
+          <kit.Picker
+            selectedValue={String(selected)}
+            onValueChange={onValueChange}
+            enabled={enabled}
+            mode="dropdown"
+            prompt={placeholder}
+            style={[styles.picker, selected === 0 && styles.placeholder]}
+            itemStyle={styles.item}
+            dropdownIconColor={placeholderTextColor}
+            testID={testID ? `${testID}.picker` : undefined}
+            accessibilityLabel={placeholder}
+          >
+            <kit.Picker.Item label={placeholder} value="0" key="__placeholder" color={placeholderTextColor} />
+            {lines.map((line, i) => (
+              <kit.Picker.Item label={line.label} value={String(i + 1)} key={line.key} />
+            ))}
+          </kit.Picker>
+        ) : (
+          <Text style={[styles.waiting, selected !== 0 && styles.chosen]} numberOfLines={1}>
+            {selected === 0 ? placeholder : lines[selected - 1]?.label}
+          </Text>
+        )}
       </View>
     </View>
   );
@@ -108,5 +115,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
   },
   placeholder: { color: placeholderTextColor },
+  waiting: { paddingLeft: 4, fontFamily: fontFamilies.regular, fontSize: 14, color: placeholderTextColor },
+  chosen: { color: textColor },
   item: { fontFamily: fontFamilies.regular, fontSize: 14, height: 120 },
 });

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
@@ -13,6 +12,7 @@ import {
   whiteColor,
 } from './theme';
 import { hhmm, minuteChoices, startingPoint } from './timeText';
+import { usePickerKit } from './usePickerKit';
 
 export interface TimePickerProps {
   /** Shown while no time is chosen, and as the dialog's heading. */
@@ -44,6 +44,7 @@ export function TimePicker({
   style,
   testID,
 }: TimePickerProps) {
+  const kit = usePickerKit();
   const [open, setOpen] = useState(false);
   const [hours, setHours] = useState(0);
   const [minutes, setMinutes] = useState(0);
@@ -78,33 +79,37 @@ export function TimePicker({
         <View style={styles.backdrop}>
           <View style={styles.box} testID={`${testID}.dialog`}>
             <Text style={styles.heading}>{label}</Text>
-            <View style={styles.wheels}>
-              <Picker
-                selectedValue={String(hours)}
-                onValueChange={(_v, index) => setHours(HOURS[index] ?? 0)}
-                style={styles.wheel}
-                itemStyle={styles.wheelItem}
-                testID={`${testID}.hours`}
-                accessibilityLabel="Horas"
-              >
-                {HOURS.map((h) => (
-                  <Picker.Item key={h} label={two(h)} value={String(h)} />
-                ))}
-              </Picker>
-              <Text style={styles.colon}>:</Text>
-              <Picker
-                selectedValue={String(minutes)}
-                onValueChange={(_v, index) => setMinutes(minuteList[index] ?? 0)}
-                style={styles.wheel}
-                itemStyle={styles.wheelItem}
-                testID={`${testID}.minutes`}
-                accessibilityLabel="Minutos"
-              >
-                {minuteList.map((m) => (
-                  <Picker.Item key={m} label={two(m)} value={String(m)} />
-                ))}
-              </Picker>
-            </View>
+            {kit ? (
+              <View style={styles.wheels}>
+                <kit.Picker
+                  selectedValue={String(hours)}
+                  onValueChange={(_v, index) => setHours(HOURS[index] ?? 0)}
+                  style={styles.wheel}
+                  itemStyle={styles.wheelItem}
+                  testID={`${testID}.hours`}
+                  accessibilityLabel="Horas"
+                >
+                  {HOURS.map((h) => (
+                    <kit.Picker.Item key={h} label={two(h)} value={String(h)} />
+                  ))}
+                </kit.Picker>
+                <Text style={styles.colon}>:</Text>
+                <kit.Picker
+                  selectedValue={String(minutes)}
+                  onValueChange={(_v, index) => setMinutes(minuteList[index] ?? 0)}
+                  style={styles.wheel}
+                  itemStyle={styles.wheelItem}
+                  testID={`${testID}.minutes`}
+                  accessibilityLabel="Minutos"
+                >
+                  {minuteList.map((m) => (
+                    <kit.Picker.Item key={m} label={two(m)} value={String(m)} />
+                  ))}
+                </kit.Picker>
+              </View>
+            ) : (
+              <Text style={styles.colon}>{hhmm(hours, minutes)}</Text>
+            )}
             <View style={styles.buttons}>
               <Pressable
                 onPress={() => setOpen(false)}

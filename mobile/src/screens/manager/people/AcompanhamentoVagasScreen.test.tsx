@@ -9,6 +9,8 @@ import { StorageKeys } from '../../../store/storageKeys';
 import AcompanhamentoVagasScreen from './AcompanhamentoVagasScreen';
 
 jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn() }));
+// jest cannot run the web build's on-demand import(): the picker library is simply there at once.
+jest.mock('../../../ui/usePickerKit', () => ({ usePickerKit: () => jest.requireActual('../../../ui/pickerKit') }));
 
 type Button = { text: string; onPress?: () => void };
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
@@ -159,7 +161,7 @@ describe('the request form', () => {
     const seen = answerAlerts(['OK']);
     await renderScreen();
     await waitFor(() => expect(sent('GET', '/api/v1/vagas/listar-cargos-horarios')).toHaveLength(1));
-    fireEvent(screen.getByTestId('vagas.form.cargo.picker'), 'onValueChange', '1', 1);
+    fireEvent(await screen.findByTestId('vagas.form.cargo.picker'), 'onValueChange', '1', 1);
     fireEvent.press(screen.getByTestId('vagas.form.inicio'));
     fireEvent.press(screen.getByTestId('vagas.form.inicio.confirm'));
     fireEvent.press(screen.getByTestId('vagas.form.fim'));
