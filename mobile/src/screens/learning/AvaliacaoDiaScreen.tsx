@@ -50,6 +50,8 @@ export default function AvaliacaoDiaScreen(_props: ScreenProps<typeof AVALIACAO_
   const [confirming, setConfirming] = useState(false);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
+  // The result screen reads the chosen index from storage: the save waits for that write.
+  const choiceWritten = useRef<Promise<unknown>>(Promise.resolve());
 
   const indexLoadPerguntaDia = useCallback(async () => {
     try {
@@ -71,7 +73,7 @@ export default function AvaliacaoDiaScreen(_props: ScreenProps<typeof AVALIACAO_
     if (state?.kind !== 'question') return;
     setMarked((previous) => (previous === option ? null : option));
     setConfirming(true);
-    void storage.setItem(StorageKeys.respostaUsuario, optionIndex(option)).catch(() => undefined);
+    choiceWritten.current = storage.setItem(StorageKeys.respostaUsuario, optionIndex(option)).catch(() => undefined);
     setPending(pendingAnswerFor(state.question, option));
   };
 
@@ -81,6 +83,7 @@ export default function AvaliacaoDiaScreen(_props: ScreenProps<typeof AVALIACAO_
     setSending(true);
     try {
       const { token, user } = await storedSession();
+      await choiceWritten.current;
       if (!(await saveAnswer(token, user, pending))) return;
       const check = await verificaAvalDia(token, user);
       if (!check) return;
