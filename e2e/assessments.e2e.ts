@@ -134,6 +134,16 @@ test('pending questionnaires cannot be left unsent; once sent, home', async ({ p
   await expect(page.getByTestId('dialog.title')).toHaveText('Enviar formuláro');
   await page.getByTestId('dialog.button.0').click();
   await expect(page.getByTestId('questionario.row.1.answer')).toHaveText('(Sim)');
+
+  // A failed send says so and keeps the answers for another try.
+  await page.route('**/api/v1/experiencia/salvar-resposta*', (route) => route.fulfill({ status: 500, body: '{}' }));
+  await page.getByTestId('questionario.send').click();
+  await page.getByTestId('dialog.button.1').click();
+  await expect(page.getByTestId('dialog.title')).toHaveText('Erro');
+  await page.getByTestId('dialog.button.0').click();
+  await expect(page.getByTestId('questionario.row.1.answer')).toHaveText('(Sim)');
+  await page.unroute('**/api/v1/experiencia/salvar-resposta*');
+
   await page.getByTestId('questionario.send').click();
   await page.getByTestId('dialog.button.1').click();
 
@@ -156,7 +166,9 @@ test('pending questionnaires cannot be left unsent; once sent, home', async ({ p
   } finally {
     db.close();
   }
-  expect(consoleErrors).toEqual([]);
+  // The one refused send is the only console error.
+  expect(consoleErrors).toHaveLength(1);
+  expect(consoleErrors[0]).toMatch(/500/);
 });
 
 test('a manager sends a service follow-up for a seller and the server stores it', async ({
