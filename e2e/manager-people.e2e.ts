@@ -41,6 +41,7 @@ async function pickTime(page: Page, field: string, hours: string, minutes: strin
   await page.getByTestId(`${field}.hours`).selectOption({ label: hours });
   await page.getByTestId(`${field}.minutes`).selectOption({ label: minutes });
   await page.getByTestId(`${field}.confirm`).click();
+  await expect(page.getByTestId(`${field}.dialog`)).toHaveCount(0);
   await expect(page.getByTestId(field)).toHaveText(new RegExp(`${hours}:${minutes}`));
 }
 
@@ -240,6 +241,22 @@ test('a gestora edits the checkpoints and a store manager reads a new hire’s a
   consoleErrors,
 }) => {
   await signIn(page, GESTORA);
+
+  // the gestora's request form also names the vacancy's address, and the request carries it
+  const vagas = await openFromDrawer(page, 'CRIAR E ACOMP. VAGAS', 'vagas');
+  await vagas.getByTestId('vagas.form.cep').fill('13010-001');
+  await vagas.getByTestId('vagas.form.estado.picker').selectOption({ label: 'São Paulo' });
+  await vagas.getByTestId('vagas.form.cidade').fill('Campinas');
+  await vagas.getByTestId('vagas.form.cargo.picker').selectOption({ label: 'Balconista de farmácia' });
+  await pickTime(page, 'vagas.form.inicio', '13', '00');
+  await pickTime(page, 'vagas.form.fim', '21', '20');
+  await page.screenshot({ path: `${SHOTS}/vagas-gestora.png` });
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/api/v1/vagas/solicitar-vaga'));
+  await vagas.getByTestId('vagas.form.submit').click();
+  expect((await sent).postDataJSON()).toMatchObject({ cep: '13010-001', cidade: 'Campinas', estado: 'São Paulo' });
+  await answer(page, 'Sua vaga foi solicitada.', 'OK');
+  await closeModal(page);
+
   const screen = await openFromDrawer(page, 'PERÍODO DE EXPERIÊNCIA', 'experiencias');
   const day = (i: number) => screen.getByTestId(`experiencias.prazos.day.${i}`);
   await expect(day(0)).toHaveValue('30');

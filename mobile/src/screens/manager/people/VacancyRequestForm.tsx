@@ -233,6 +233,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 30,
     paddingVertical: 0,
+    paddingLeft: 4,
     fontFamily: fontFamilies.regular,
     fontSize: 14,
     color: textColor,
