@@ -1,8 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { apiSignIn, expect, signIn, test, type ApiSession } from './support';
 
-// Demo sellers of their own, so that tests changing the day's tasks do not meet.
-const CONFIRMING_SELLER = '58163472928'; // Camila
+// Demo people of their own, so that tests changing the day's tasks or answers do not meet.
+const CONFIRMING_SELLER = '58163472928'; // Camila, Loja Centro
+const PHOTO_SELLER = '92617358437'; // Gabriela, Loja Centro: the fridge task asks for a photo every day
+const JUSTIFYING_SELLER = '70834925141'; // Elaine, Loja Vila Nova
+const TIPS_SELLER = '81356042708'; // Felipe
+const MANAGER = '84630917250'; // Carlos, manager of Loja Centro: five people in his charts
+
+// A 2 × 2 PNG, enough for the server to recognise a picture.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 /** Drags a row sideways with the mouse, the way a desktop browser user swipes. */
 async function drag(page: Page, row: Locator, dx: number): Promise<void> {
@@ -57,4 +67,210 @@ test('a seller confirms a task by dragging its row to the right and it leaves th
   expect(after.map((t) => t.ID_TAREFA)).not.toContain(task.ID_TAREFA);
   expect(after).toHaveLength(before.length - 1);
   expect(consoleErrors).toEqual([]);
+});
+
+test('a photo task asks for a picture: without one it says so and sends nothing, with one it is confirmed and stored', async ({
+  page,
+  consoleErrors,
+}) => {
+  const session = await apiSignIn(page.request, PHOTO_SELLER);
+  const before = await openTasks(page, session);
+  const index = before.findIndex((task) => task.CONFIRMACAO_FOTO === 1);
+  expect(index).toBeGreaterThanOrEqual(0);
+  const task = before[index];
+  await signIn(page, PHOTO_SELLER);
+  const row = page.getByTestId(`home.tasks.row.${index}`);
+
+  // Cancelling the choice: the Part's alert, the row stays, nothing reaches the server.
+  await drag(page, row, 220);
+  await expect(page.getByTestId('dialog.title')).toHaveText('Selecione a foto para confirmação');
+  await expect(page.getByTestId('home.tasks.busy')).toBeVisible();
+  await page.getByTestId('dialog.button.2').click();
+  await expect(page.getByTestId('dialog.title')).toHaveText('Erro');
+  await expect(page.getByTestId('dialog.message')).toHaveText('Nenhuma foto foi selecionada');
+  await page.getByTestId('dialog.button.0').click();
+  await expect(page.getByTestId(`home.tasks.row.${index}.description`)).toHaveText(task.DESCRICAO_TAREFA);
+  expect((await openTasks(page, session)).map((t) => t.ID_TAREFA)).toContain(task.ID_TAREFA);
+
+  // From the library: the browser's file chooser.
+  await drag(page, row, 220);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('dialog.button.1').click();
+  await (await chooser).setFiles({ name: 'geladeira.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByTestId('home.tasks')).not.toContainText(task.DESCRICAO_TAREFA);
+  const all = await (
+    await page.request.get(`/api/v1/checklist/listar-tarefa?token=${session.token}&usuario=${session.usuario}`)
+  ).json();
+  const done = all.find((t: Task & { FOTO_CONFIRMACAO: string }) => t.ID_TAREFA === task.ID_TAREFA);
+  expect(done.DATA_EXECUCAO).not.toBe('');
+  expect(done.FOTO_CONFIRMACAO).toMatch(/^\/public\/img\/tarefas\/.+\.png$/);
+  const stored = await page.request.get(done.FOTO_CONFIRMACAO);
+  expect(stored.headers()['content-type']).toBe('image/png');
+  expect(Buffer.from(await stored.body())).toEqual(PNG);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a justification is sent from the prompt and the list reloads without that task', async ({
+  page,
+  consoleErrors,
+}) => {
+  const session = await apiSignIn(page.request, JUSTIFYING_SELLER);
+  const before = await openTasks(page, session);
+  expect(before.length).toBeGreaterThan(0);
+  const task = before[0];
+  await signIn(page, JUSTIFYING_SELLER);
+  const row = page.getByTestId('home.tasks.row.0');
+
+  // "Cancelar" closes the prompt and sends nothing.
+  await drag(page, row, -220);
+  await expect(page.getByTestId('home.tasks.prompt.title')).toHaveText('Justificativa');
+  await page.getByTestId('home.tasks.prompt.input').fill('rascunho');
+  await page.getByTestId('home.tasks.prompt.cancel').click();
+  await expect(page.getByTestId('home.tasks.prompt')).toHaveCount(0);
+  expect(await openTasks(page, session)).toHaveLength(before.length);
+
+  // The prompt opens empty again and keeps 140 characters of a longer text.
+  await drag(page, row, -220);
+  const input = page.getByTestId('home.tasks.prompt.input');
+  await expect(input).toHaveValue('');
+  await input.fill('Sem energia na loja. '.repeat(10));
+  await expect(input).toHaveValue('Sem energia na loja. '.repeat(10).slice(0, 140));
+  await page.screenshot({ path: 'e2e/artifacts/screens/home-justification.png' });
+  await page.getByTestId('home.tasks.prompt.ok').click();
+  await expect(page.getByTestId('home.tasks.prompt')).toHaveCount(0);
+  await expect(page.getByTestId('home.tasks')).not.toContainText(task.DESCRICAO_TAREFA);
+  const after = await openTasks(page, session);
+  expect(after.map((t) => t.ID_TAREFA)).not.toContain(task.ID_TAREFA);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a tip answered stays answered after a reload the same day', async ({ page, consoleErrors }) => {
+  await signIn(page, TIPS_SELLER);
+  const card = page.getByTestId('home.tips.misc');
+  await expect(card.getByTestId('home.tips.misc.slide.0.question')).toBeVisible();
+  // No ticked box, no buttons; a ticked box brings "Cancelar" and "Confirmar".
+  await expect(card.getByTestId('home.tips.misc.slide.0.confirm')).toHaveCount(0);
+  await card.getByTestId('home.tips.misc.slide.0.option.1').click();
+  await card.getByTestId('home.tips.misc.slide.0.confirm').click();
+  await expect(page.getByTestId('dialog.title')).toHaveText('Comentário enviado');
+  await expect(page.getByTestId('dialog.message')).toHaveText('Agradecemos seu feedback');
+  await page.getByTestId('dialog.button.0').click();
+  // The pager moved on; back on the first slide the tip shows its content only.
+  await card.getByTestId('home.tips.misc.prev').click();
+  await expect(card.getByTestId('home.tips.misc.slide.0.answered')).toHaveCount(1);
+  await expect(card.getByTestId('home.tips.misc.slide.0.question')).toHaveCount(0);
+  const stored = await page.evaluate(() => localStorage.getItem('daily.tips.persistency'));
+  const answered = JSON.parse(stored ?? '{}').tips as Record<string, number>;
+  expect(Object.keys(answered)).toEqual([expect.stringMatching(/^[A-Z]+\.\d+$/)]);
+  expect(Object.values(answered)).toEqual([1]);
+
+  await page.reload();
+  await expect(page.getByTestId('home.greeting')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home.tips.misc.slide.0.answered')).toHaveCount(1);
+  await expect(page.getByTestId('home.tips.misc.slide.0.question')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a stock-out notice is shared (copied where the browser has no share sheet) and counts as answered', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(page, TIPS_SELLER);
+  const card = page.getByTestId('home.tips.buyer');
+  await expect(card).toContainText('Ruptura');
+  const product = await card.getByTestId('home.tips.buyer.slide.0').innerText();
+  const feedback = page.waitForResponse((r) => r.url().includes('/api/v3/usuario/opniao-dica-dia'));
+  await card.getByTestId('home.tips.buyer.slide.0.share').click();
+  const sent = await feedback;
+  expect(sent.ok()).toBe(true);
+  expect(sent.request().postDataJSON()).toMatchObject({ tipo: 'COMPRADOR', alternativa: 1, observacao: '' });
+  await expect(page.getByTestId('share.copied')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/^Produto .+\nSituação .+\nSugestão .+\n\nhttps?:\/\/\S+$/);
+  expect(product).toContain(copied.split('\n')[0].replace(/^Produto /, ''));
+  // Sharing is the answer: no alert for buyers, and the notice can be shared again.
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  await expect(card.getByTestId('home.tips.buyer.slide.1.share')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('three chart cards show month labels and paging fetches the next page of people', async ({
+  page,
+  consoleErrors,
+}) => {
+  const pages: number[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/v4/graficoticketmedio') pages.push(Number(url.searchParams.get('pagina')));
+  });
+  await signIn(page, MANAGER);
+  const months = ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez'];
+  const first = months[new Date().getMonth()];
+  for (const id of ['home.charts.ticket', 'home.charts.itens', 'home.charts.marca']) {
+    const chart = page.getByTestId(`${id}.slide.0.chart`);
+    // Drawn once the drawing libraries have arrived.
+    await expect(page.getByTestId(`${id}.slide.0.chart.touch`)).toHaveCount(1);
+    await chart.scrollIntoViewIfNeeded();
+    await expect(chart.locator('text').filter({ hasText: /^\*$/ })).toHaveCount(1);
+    await expect(chart.locator('text').first()).toBeVisible();
+    await expect(chart).toContainText(first);
+  }
+  await expect(page.getByTestId('home.charts.ticket')).toContainText('R$ ');
+  await expect(page.getByTestId('home.charts.marca').getByTestId('home.charts.marca.slide.0.chart')).toContainText(
+    ',00 %',
+  );
+  expect(pages).toEqual([0]);
+  await expect(page.getByTestId('home.charts.ticket.slide.3')).toHaveCount(0);
+
+  // The second slide is the second-to-last of the first page: the next page is fetched.
+  const ticket = page.getByTestId('home.charts.ticket');
+  await ticket.scrollIntoViewIfNeeded();
+  await page.getByTestId('home.charts.ticket.slide.0.next').click();
+  await expect(page.getByTestId('home.charts.ticket.slide.3')).toHaveCount(1);
+  expect(pages).toEqual([0, 1]);
+
+  // The tooltip on hover: the unit and the value.
+  const chart = page.getByTestId('home.charts.ticket.slide.1.chart.touch');
+  await expect(chart).toBeInViewport({ ratio: 0.9 });
+  const box = await chart.boundingBox();
+  if (!box) throw new Error('chart not on screen');
+  await page.mouse.move(box.x + box.width - 52, box.y + box.height / 2);
+  await expect(chart).toHaveAttribute('aria-label', /^R\$ \d+(\.\d+)?, R\$ \d+(\.\d+)?$/);
+  await page.screenshot({ path: 'e2e/artifacts/screens/home-chart-tooltip.png' });
+
+  // "‹" on the first slide jumps to the last one.
+  await page.getByTestId('home.charts.ticket.slide.0.prev').click({ force: true });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a manager sees the assignment button on every row and it opens the assignment screen', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page, MANAGER);
+  await expect(page.getByTestId('home.tasks.row.0')).toBeVisible();
+  const rows = await page.getByTestId(/^home\.tasks\.row\.\d+$/).count();
+  await expect(page.getByTestId(/^home\.tasks\.row\.\d+\.assign$/)).toHaveCount(rows);
+  await page.getByTestId('home.tasks.row.0.assign').click();
+  await expect(page.getByTestId('placeholder.Orvalis.AtribuicaoAtividade')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a seller has no assignment button', async ({ page, consoleErrors }) => {
+  await signIn(page, CONFIRMING_SELLER);
+  await expect(page.getByTestId('home.tasks.row.0')).toBeVisible();
+  await expect(page.getByTestId(/^home\.tasks\.row\.\d+\.assign$/)).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the home screen, scrolled through all its cards', async ({ page }) => {
+  await signIn(page, MANAGER);
+  await expect(page.getByTestId('home.charts.ticket.slide.0.chart')).toBeVisible();
+  const scroll = page.getByTestId('home.scroll');
+  for (let i = 0; i < 6; i++) {
+    await page.screenshot({ path: `e2e/artifacts/screens/home-scroll-${i}.png` });
+    await scroll.evaluate((el, step) => el.scrollBy(0, step), 650);
+  }
 });

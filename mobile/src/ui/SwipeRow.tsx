@@ -85,7 +85,8 @@ export function SwipeRow({
     [left, right],
   );
 
-  const onClose = useCallback(() => {
+  // A new drag from the closed row is a new swipe.
+  const onDragStart = useCallback(() => {
     open.current = false;
   }, []);
 
@@ -104,7 +105,8 @@ export function SwipeRow({
       renderLeftActions={left ? () => <ActionArea action={left} side="left" /> : undefined}
       renderRightActions={right ? () => <ActionArea action={right} side="right" /> : undefined}
       onSwipeableWillOpen={onWillOpen}
-      onSwipeableClose={onClose}
+      onSwipeableOpenStartDrag={onDragStart}
+      onSwipeableClose={onDragStart}
     >
       {children}
     </Swipeable>

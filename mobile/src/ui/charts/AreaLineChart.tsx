@@ -30,6 +30,22 @@ const textWidth = (text: string) => text.length * TICK_SIZE * 0.56;
 
 const byX = (points: ChartPoint[]) => [...points].sort((a, b) => a.x - b.x);
 
+/** Centres of the tooltip boxes, moved apart where two would overlap (the arrows still point at the points). */
+function boxCentres(ys: number[]): number[] {
+  const order = ys.map((y, i) => ({ y, i })).sort((a, b) => a.y - b.y);
+  const out = [...ys];
+  for (let k = 1; k < order.length; k++) {
+    const previous = out[order[k - 1].i];
+    const gap = out[order[k].i] - previous;
+    if (gap < TOOLTIP_HEIGHT + 2) {
+      const push = (TOOLTIP_HEIGHT + 2 - gap) / 2;
+      out[order[k - 1].i] = previous - push;
+      out[order[k].i] += push;
+    }
+  }
+  return out;
+}
+
 /** Leaves out every label that would overlap the one kept before it (positions in drawing order). */
 function spaced<T>(items: T[], start: (item: T) => number, end: (item: T) => number, gap = 2): T[] {
   const kept: T[] = [];
@@ -166,7 +182,8 @@ function Drawing({
           <Path d={drawing.areaPath} fill={orangeColor} fillOpacity={0.85} stroke={orangeColor} strokeWidth={2} />
         ) : null}
         {drawing.linePath ? <Path d={drawing.linePath} fill="none" stroke={blueColor} strokeWidth={2} /> : null}
-        {focused.map(({ point, color }, i) => {
+        {boxCentres(focused.map(({ point }) => drawing.y(point.y))).map((boxY, i) => {
+          const { point, color } = focused[i];
           const px = drawing.x(point.x);
           const py = drawing.y(point.y);
           const text = pointLabel(point.y, label, labelAfter);
@@ -175,15 +192,15 @@ function Drawing({
           const flip = px + ARROW + boxWidth > width;
           const boxX = flip ? px - ARROW - boxWidth : px + ARROW;
           const tip = flip
-            ? `${px},${py} ${px - ARROW},${py - ARROW} ${px - ARROW},${py + ARROW}`
-            : `${px},${py} ${px + ARROW},${py - ARROW} ${px + ARROW},${py + ARROW}`;
+            ? `${px},${py} ${px - ARROW},${boxY - ARROW} ${px - ARROW},${boxY + ARROW}`
+            : `${px},${py} ${px + ARROW},${boxY - ARROW} ${px + ARROW},${boxY + ARROW}`;
           return (
             <G key={`tip${i}`}>
               <Circle cx={px} cy={py} r={3.5} fill={color} stroke={whiteColor} strokeWidth={1} />
               <Polygon points={tip} fill={whiteColor} stroke={secondaryTextColor} strokeWidth={0.5} />
               <Rect
                 x={boxX}
-                y={py - TOOLTIP_HEIGHT / 2}
+                y={boxY - TOOLTIP_HEIGHT / 2}
                 width={boxWidth}
                 height={TOOLTIP_HEIGHT}
                 fill={whiteColor}
@@ -192,7 +209,7 @@ function Drawing({
               />
               <SvgText
                 x={boxX + boxWidth / 2}
-                y={py + 4}
+                y={boxY + 4}
                 fontSize={11}
                 fontFamily={fontFamilies.medium}
                 fill={color}
