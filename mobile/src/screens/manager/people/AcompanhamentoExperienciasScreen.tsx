@@ -22,6 +22,7 @@ import {
 import { ExperienceCard } from './ExperienceCard';
 import { breakpointsOf, checkBreakpoints, saveFailureMessage, type Experiencia } from './experienceRules';
 import { failureText, isGestor } from './vacancyRules';
+import { formBoxColor } from './look';
 
 export default function AcompanhamentoExperienciasScreen(_props: ScreenProps<typeof ACOMPANHAMENTO_EXPERIENCIAS>) {
   const user = useUser();
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     padding: 15,
     borderRadius: 10,
-    backgroundColor: '#e6e6e6',
+    backgroundColor: formBoxColor,
   },
   captionRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
   caption: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: textColor },

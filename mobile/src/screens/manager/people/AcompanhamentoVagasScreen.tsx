@@ -32,7 +32,8 @@ import {
   type VacancyForm,
   type Vaga,
 } from './vacancyRules';
-import { greyBox, VacancyRequestForm } from './VacancyRequestForm';
+import { VacancyRequestForm } from './VacancyRequestForm';
+import { formBoxColor, selectedCardColor } from './look';
 
 export default function AcompanhamentoVagasScreen(_props: ScreenProps<typeof ACOMPANHAMENTO_VAGAS>) {
   const [boxMinimized, setBoxMinimized] = useState(false);
@@ -245,7 +246,7 @@ function Entry({ label, value, testID }: { label: string; value: string; testID?
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
-  busyBlock: { marginHorizontal: 15, marginTop: 15, padding: 20, borderRadius: 10, backgroundColor: greyBox },
+  busyBlock: { marginHorizontal: 15, marginTop: 15, padding: 20, borderRadius: 10, backgroundColor: formBoxColor },
   busyText: { textAlign: 'center', fontFamily: fontFamilies.regular, fontSize: 14, color: secondaryTextColor },
   section: { marginTop: 20 },
   heading: {
@@ -263,7 +264,7 @@ const styles = StyleSheet.create({
     color: secondaryTextColor,
   },
   card: { padding: 12 },
-  cardSelected: { backgroundColor: '#d0d0d0' },
+  cardSelected: { backgroundColor: selectedCardColor },
   label: { fontFamily: fontFamilies.semiBold, color: textColor },
   value: { fontFamily: fontFamilies.regular, fontSize: 14, lineHeight: 22, color: textColor },
   cancelButton: {

@@ -14,6 +14,7 @@ import { ask } from './ask';
 import { JobPostCard } from './JobPostCard';
 import { PositionTemplateEditor } from './PositionTemplateEditor';
 import { decidedElsewhere } from './vacancyRules';
+import { greyButtonColor } from './look';
 
 type Decision = typeof APPROVAL | typeof REFUSAL;
 
@@ -159,7 +160,13 @@ function ToolButton({ text, onPress, testID }: { text: string; onPress: () => vo
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
   tools: { marginHorizontal: 15, marginTop: 15 },
-  tool: { height: 44, borderRadius: 10, backgroundColor: '#dcdcdc', alignItems: 'center', justifyContent: 'center' },
+  tool: {
+    height: 44,
+    borderRadius: 10,
+    backgroundColor: greyButtonColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   toolText: { fontFamily: fontFamilies.semiBold, fontSize: 15, letterSpacing: 1, color: textColor },
   or: {
     textAlign: 'center',

@@ -31,9 +31,9 @@ import {
   type Curriculo,
 } from './curriculoRules';
 import { decidedElsewhere, failureText } from './vacancyRules';
+import { greyButtonColor } from './look';
 
 const BAR_HEIGHT = 100;
-const decisionGrey = '#dcdcdc';
 
 export default function CurriculoScreen({
   candidate,
@@ -271,7 +271,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: decisionGrey,
+    backgroundColor: greyButtonColor,
   },
   decisionText: { textAlign: 'center', fontFamily: fontFamilies.semiBold, fontSize: 15, color: textColor },
   status: { textAlign: 'center', fontFamily: fontFamilies.bold, fontSize: 22, color: textColor },

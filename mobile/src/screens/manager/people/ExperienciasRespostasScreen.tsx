@@ -17,6 +17,7 @@ import {
   type AnswersState,
   type Experiencia,
 } from './experienceRules';
+import { paleGreyLine, paleRedLine } from './look';
 
 export default function ExperienciasRespostasScreen({
   experiencia,
@@ -133,8 +134,8 @@ const styles = StyleSheet.create({
   legend: { fontFamily: fontFamilies.regular, fontSize: 12, color: secondaryTextColor },
   sideLegend: { marginTop: 6, fontFamily: fontFamilies.semiBold, fontSize: 12, color: secondaryTextColor },
   answer: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, borderBottomWidth: 1 },
-  answerYes: { borderBottomColor: 'rgb(230,230,230)' },
-  answerNo: { borderBottomColor: 'rgb(255,205,205)' },
+  answerYes: { borderBottomColor: paleGreyLine },
+  answerNo: { borderBottomColor: paleRedLine },
   question: {
     flex: 1,
     marginLeft: 10,

@@ -26,6 +26,7 @@ import {
   type TemplateTexts,
 } from './approvalRules';
 import { failureText } from './vacancyRules';
+import { formBoxColor } from './look';
 
 interface Props {
   new: boolean;
@@ -163,7 +164,7 @@ const styles = StyleSheet.create({
     marginTop: 15,
     padding: 15,
     borderRadius: 10,
-    backgroundColor: '#e6e6e6',
+    backgroundColor: formBoxColor,
   },
   captionRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
   caption: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: textColor },

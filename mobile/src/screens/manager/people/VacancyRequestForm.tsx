@@ -10,6 +10,7 @@ import { Selector } from '../../../ui/Selector';
 import { TimePicker } from '../../../ui/TimePicker';
 import { deviceWidth, fontFamilies, placeholderTextColor, textColor, whiteColor } from '../../../ui/theme';
 import { ESTADOS, isGestor, MOTIVOS, validateInputs, type Picked, type VacancyForm } from './vacancyRules';
+import { formBoxColor } from './look';
 
 /** A position offered by the request form. */
 export interface Cargo {
@@ -25,8 +26,6 @@ interface Props {
 }
 
 const BOX_WIDTH = deviceWidth - 30;
-
-export const greyBox = '#e6e6e6';
 
 function animate() {
   LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -215,7 +214,7 @@ const styles = StyleSheet.create({
     marginTop: 15,
     padding: 15,
     borderRadius: 10,
-    backgroundColor: greyBox,
+    backgroundColor: formBoxColor,
   },
   bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 10 },
   captionRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
