@@ -1,12 +1,24 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import { apiSignIn, expect, signIn, test } from './support';
+
+/** Waits until a dialog has finished fading in (every ancestor fully opaque), for a clean screenshot. */
+async function fadedIn(page: Page, testID: string) {
+  await page.waitForFunction((id) => {
+    let node = document.querySelector(`[data-testid="${id}"]`);
+    if (!node) return false;
+    for (; node; node = node.parentElement) if (Number(getComputedStyle(node).opacity) < 1) return false;
+    return true;
+  }, testID);
+}
 
 const EDITOR = '70834925141'; // Elaine Souza, seller
 const UPLOADER = '25947180332'; // Juliana Ribeiro, manager of Loja Vila Nova
 const SELLER = '69420713580'; // Diego Carvalho, seller of Loja Vila Nova
 const OTHER_SELLER = '58163472928'; // Camila Ferreira, seller of Loja Centro, type ENFJ
 const SUPERVISOR = '73105286462'; // Fernanda Lima, supervisor of Loja Centro
+const DIRECTOR = '41873620535'; // Roberto Almeida, director
 
 // One of our own generated pictures, as a phone's photo library would hand it over.
 const PHOTO = readFileSync(join(__dirname, '..', 'mobile', 'img', 'Orvalis', 'avatar.png'));
@@ -186,4 +198,39 @@ test('a manager opens the dossier, picks a subordinate and sees their tier, task
   await page.getByTestId('dossier.search.selected').click();
   await expect(page.getByTestId('dossier.person.name')).toHaveText('Fernanda Lima');
   expect(consoleErrors).toEqual([]);
+});
+
+test('a failed save says so and keeps every edit on screen', async ({ page, consoleErrors }) => {
+  await signIn(page, DIRECTOR);
+  await page.getByTestId('home').getByTestId('tabbar.tab1').click();
+  await expect(page.getByTestId('profile.name')).toHaveText('Roberto Almeida');
+  await page.getByTestId('profile.edit').click();
+  await page.getByTestId('profileEdit.telefone').fill('(19) 91234-0000');
+  await page.getByTestId('profileEdit.escolaridade.add').click();
+  await page.getByTestId('profileEdit.escolaridade.row.0.empresa').fill('Fundação Getulio Vargas');
+  await page.getByTestId('profileEdit.escolaridade.row.0.nivel').click();
+  await page.getByTestId('profileEdit.escolaridade.row.0.nivel.search').fill('mba');
+  await page.getByTestId('profileEdit.escolaridade.row.0.nivel.option.6').click();
+  await expect(page.getByTestId('profileEdit.escolaridade.row.0.nivel.text')).toHaveText('MBA');
+  await expect(page.getByTestId('profileEdit.escolaridade.row.0.nivel.dialog')).toHaveCount(0);
+  await page.getByTestId('profileEdit.escolaridade.row.0.inicio').click();
+  await fadedIn(page, 'profileEdit.escolaridade.row.0.inicio.dialog');
+  await page.screenshot({ path: 'e2e/artifacts/screens/profile-edit-month-year.png' });
+  await page.getByTestId('profileEdit.escolaridade.row.0.inicio.confirm').click();
+
+  await page.route('**/api/v3/usuario/editar-perfil**', (route) =>
+    route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"Serviço indisponível."}' }),
+  );
+  await page.getByTestId('profileEdit.save').click();
+  await expect(page.getByTestId('dialog.title')).toHaveText('Erro');
+  await expect(page.getByTestId('dialog.message')).toHaveText(
+    'Ocorreu um erro ao salvar seu perfil\nTente novamente mais tarde',
+  );
+  await page.getByTestId('dialog.button.0').click();
+  await expect(page.getByTestId('profileEdit')).toBeVisible();
+  await expect(page.getByTestId('profileEdit.telefone')).toHaveValue('(19) 91234-0000');
+  await expect(page.getByTestId('profileEdit.escolaridade.row.0.empresa')).toHaveValue('Fundação Getulio Vargas');
+  await expect(page.getByTestId('profileEdit.escolaridade.row.0.nivel.text')).toHaveText('MBA');
+  await expect(page.getByTestId('profileEdit.save')).toBeVisible();
+  expect(consoleErrors.filter((e) => !/status of 503/.test(e))).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { showToast } from '../../platform/toast';
 import { MonthYearPicker } from '../../ui/MonthYearPicker';
 import { SelectionList } from '../../ui/SelectionList';
 import {
@@ -21,6 +22,8 @@ import {
   educationFormOf,
   experienceFormOf,
   freshKey,
+  keptCount,
+  MAX_ENTRIES,
   newEducationForm,
   newExperienceForm,
   pickerText,
@@ -166,7 +169,16 @@ function Removing({ onUndo, testID, children }: { onUndo: () => void; testID: st
 /** "Experiências Profissionais": the working list of jobs with their marks. */
 export function ExperienceEditor({ state, onChange, testID }: EditorProps<ExperienceEditorState>) {
   const change = animated(onChange);
-  const add = () => change(addEntry(state, blankExperience(), newExperienceForm(), freshKey(state.added)));
+  const add = () => {
+    if (keptCount(state) >= MAX_ENTRIES) {
+      showToast(`Cadastre no máximo ${MAX_ENTRIES} experiências profissionais.`, {
+        kind: 'error',
+        testID: `${testID}.full`,
+      });
+      return;
+    }
+    change(addEntry(state, blankExperience(), newExperienceForm(), freshKey(state.added)));
+  };
   return (
     <View style={styles.editor} testID={testID}>
       <Heading title="Experiências Profissionais" onAdd={add} testID={testID} />
@@ -300,7 +312,13 @@ export function ExperienceEditor({ state, onChange, testID }: EditorProps<Experi
 /** "Formação acadêmica": the working list of courses with their marks. */
 export function EducationEditor({ state, onChange, testID }: EditorProps<EducationEditorState>) {
   const change = animated(onChange);
-  const add = () => change(addEntry(state, blankEducation(), newEducationForm(), freshKey(state.added)));
+  const add = () => {
+    if (keptCount(state) >= MAX_ENTRIES) {
+      showToast(`Cadastre no máximo ${MAX_ENTRIES} formações acadêmicas.`, { kind: 'error', testID: `${testID}.full` });
+      return;
+    }
+    change(addEntry(state, blankEducation(), newEducationForm(), freshKey(state.added)));
+  };
   return (
     <View style={styles.editor} testID={testID}>
       <Heading title="Formação acadêmica" onAdd={add} testID={testID} />

@@ -8,6 +8,7 @@ import {
   experienceChanges,
   experienceFormOf,
   freshKey,
+  keptCount,
   newEducationForm,
   newExperienceForm,
   pickerText,
@@ -235,6 +236,15 @@ describe('editor marks', () => {
     s = toggleEditing(s, 'id:12', experienceFormOf);
     expect(rowForm(s, 'id:12')).toBe('editing');
     expect(s.editing['id:12'].form.cargo).toBe('atendente');
+  });
+
+  it('counts the entries a save keeps: new ones in, those marked for removal out', () => {
+    let s = addEntry(exp(), blankExperience(), newExperienceForm(), 'new:1');
+    expect(keptCount(s)).toBe(3);
+    s = toggleRemoving(s, 'id:11');
+    expect(keptCount(s)).toBe(2);
+    s = removeAdded(s, 'new:1');
+    expect(keptCount(s)).toBe(1);
   });
 
   it('draws a fresh key that no added entry uses yet', () => {

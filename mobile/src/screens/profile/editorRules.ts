@@ -63,6 +63,14 @@ export interface EditorState<E, F> {
 
 export type RowForm = 'added' | 'removing' | 'editing' | 'plain';
 
+/** Most entries of each kind a profile keeps (the server refuses a save that passes it). */
+export const MAX_ENTRIES = 30;
+
+/** Entries the profile will hold after the save: those in the list and not marked for removal. */
+export function keptCount<E, F>(state: EditorState<E, F>): number {
+  return state.rows.filter((row) => !state.removing[row.key]).length;
+}
+
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** The working list of an editor, keyed by the stored identifier. */
