@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { fontFamilies, placeholderTextColor, textColor, whiteColor } from './theme';
+import { useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { blueColor, fontFamilies, placeholderTextColor, textColor, whiteColor } from './theme';
 import { usePickerKit } from './usePickerKit';
 
 export type SelectorValue = number | string;
@@ -31,6 +32,9 @@ export interface SelectorProps<T> {
 
 export const PLACEHOLDER_VALUE = 0;
 
+// iOS draws its picker as a tall wheel; Android and the web as a drop-down that fits the row.
+const WHEEL_PICKER = Platform.OS === 'ios';
+
 /** The line's value at a picker position; 0 is the placeholder line. */
 export function valueAtIndex(lines: readonly SelectorLine[], index: number): SelectorValue {
   return index <= 0 ? PLACEHOLDER_VALUE : (lines[index - 1]?.value ?? PLACEHOLDER_VALUE);
@@ -56,40 +60,74 @@ export function Selector<T>({
   enabled = true,
 }: SelectorProps<T>) {
   const kit = usePickerKit();
+  const [open, setOpen] = useState(false);
   const lines = data.map(mapperAndroid);
   const selected = indexOfValue(lines, value);
   // The web picker reports values as text: the position tells which line (and so which value) it was.
   const onValueChange = (_picked: unknown, index: number) => onPress(valueAtIndex(lines, index));
+  const label = selected === 0 ? placeholder : (lines[selected - 1]?.label ?? placeholder);
+
+  const picker = (wheel: boolean) =>
+    kit ? (
+      <kit.Picker
+        selectedValue={String(selected)}
+        onValueChange={onValueChange}
+        enabled={enabled}
+        mode="dropdown"
+        prompt={placeholder}
+        style={wheel ? styles.wheel : [styles.picker, selected === 0 && styles.placeholder]}
+        itemStyle={styles.item}
+        dropdownIconColor={placeholderTextColor}
+        testID={testID ? `${testID}.picker` : undefined}
+        accessibilityLabel={placeholder}
+      >
+        <kit.Picker.Item label={placeholder} value="0" key="__placeholder" color={placeholderTextColor} />
+        {lines.map((line, i) => (
+          <kit.Picker.Item label={line.label} value={String(i + 1)} key={line.key} />
+        ))}
+      </kit.Picker>
+    ) : (
+      <Text style={[styles.waiting, selected !== 0 && styles.chosen]} numberOfLines={1}>
+        {label}
+      </Text>
+    );
+
   return (
     <View style={[styles.row, style]} testID={testID}>
       <View style={styles.iconBox}>
         <MaterialIcons name={icon} size={18} color={placeholderTextColor} />
       </View>
-      <View style={styles.pickerBox}>
-        {kit ? (
-          <kit.Picker
-            selectedValue={String(selected)}
-            onValueChange={onValueChange}
-            enabled={enabled}
-            mode="dropdown"
-            prompt={placeholder}
-            style={[styles.picker, selected === 0 && styles.placeholder]}
-            itemStyle={styles.item}
-            dropdownIconColor={placeholderTextColor}
-            testID={testID ? `${testID}.picker` : undefined}
+      {WHEEL_PICKER ? (
+        // The wheel of that platform does not fit in a row: the row opens it in a sheet.
+        <>
+          <Pressable
+            style={[styles.pickerBox, styles.wheelRow]}
+            onPress={() => enabled && setOpen(true)}
+            accessibilityRole="button"
             accessibilityLabel={placeholder}
+            testID={testID ? `${testID}.open` : undefined}
           >
-            <kit.Picker.Item label={placeholder} value="0" key="__placeholder" color={placeholderTextColor} />
-            {lines.map((line, i) => (
-              <kit.Picker.Item label={line.label} value={String(i + 1)} key={line.key} />
-            ))}
-          </kit.Picker>
-        ) : (
-          <Text style={[styles.waiting, selected !== 0 && styles.chosen]} numberOfLines={1}>
-            {selected === 0 ? placeholder : lines[selected - 1]?.label}
-          </Text>
-        )}
-      </View>
+            <Text style={[styles.waiting, selected !== 0 && styles.chosen]} numberOfLines={1}>
+              {label}
+            </Text>
+            <MaterialIcons name="arrow-drop-down" size={20} color={placeholderTextColor} />
+          </Pressable>
+          <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+            <Pressable style={styles.backdrop} onPress={() => setOpen(false)} />
+            <View style={styles.sheet}>
+              <View style={styles.sheetBar}>
+                <Text style={styles.sheetTitle}>{placeholder}</Text>
+                <Pressable onPress={() => setOpen(false)} hitSlop={12} accessibilityRole="button">
+                  <Text style={styles.sheetDone}>OK</Text>
+                </Pressable>
+              </View>
+              {picker(true)}
+            </View>
+          </Modal>
+        </>
+      ) : (
+        <View style={styles.pickerBox}>{picker(false)}</View>
+      )}
     </View>
   );
 }
@@ -117,5 +155,18 @@ const styles = StyleSheet.create({
   placeholder: { color: placeholderTextColor },
   waiting: { paddingLeft: 4, fontFamily: fontFamilies.regular, fontSize: 14, color: placeholderTextColor },
   chosen: { color: textColor },
+  wheelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 8 },
+  wheel: { width: '100%' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
+  sheet: { backgroundColor: whiteColor, paddingBottom: 30 },
+  sheetBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  sheetTitle: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: textColor },
+  sheetDone: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: blueColor },
   item: { fontFamily: fontFamilies.regular, fontSize: 14, height: 120 },
 });

@@ -161,7 +161,10 @@ describe('the request form', () => {
     const seen = answerAlerts(['OK']);
     await renderScreen();
     await waitFor(() => expect(sent('GET', '/api/v1/vagas/listar-cargos-horarios')).toHaveLength(1));
+    // jest draws the iOS form of the picker row: the row opens the wheel in a sheet
+    fireEvent.press(screen.getByTestId('vagas.form.cargo.open'));
     fireEvent(await screen.findByTestId('vagas.form.cargo.picker'), 'onValueChange', '1', 1);
+    expect(screen.getByTestId('vagas.form.cargo.open')).toHaveTextContent('Balconista');
     fireEvent.press(screen.getByTestId('vagas.form.inicio'));
     fireEvent.press(screen.getByTestId('vagas.form.inicio.confirm'));
     fireEvent.press(screen.getByTestId('vagas.form.fim'));
