@@ -11,7 +11,7 @@ import { openAddress } from '../platform/links';
 import { DROPPED_TAGS, isDroppedImage, isSafeLink, safeAttributes } from './htmlSafety';
 import { fontFamilies } from './theme';
 
-interface Props {
+export interface HtmlTextProps {
   html: string;
   /** Width the markup lays out in; the window's width by default. */
   contentWidth?: number;
@@ -42,7 +42,7 @@ const renderersProps: Partial<RenderersProps> = {
 };
 
 /** Server markup drawn as components: no script, no handlers, links only to the web, e-mail and phone. */
-export const HtmlText = memo(function HtmlText({ html, contentWidth, baseStyle, tagsStyles, testID }: Props) {
+const HtmlRenderer = memo(function HtmlRenderer({ html, contentWidth, baseStyle, tagsStyles, testID }: HtmlTextProps) {
   const window = useWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
   return (
@@ -61,3 +61,5 @@ export const HtmlText = memo(function HtmlText({ html, contentWidth, baseStyle, 
     </View>
   );
 });
+
+export default HtmlRenderer;

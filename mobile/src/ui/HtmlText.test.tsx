@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
-import { HtmlText } from './HtmlText';
+import HtmlText from './HtmlRenderer';
 import { isDroppedImage, isSafeLink, safeAttributes } from './htmlSafety';
 
 describe('attributes kept from server markup', () => {

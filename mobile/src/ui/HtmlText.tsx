@@ -1,63 +1,21 @@
-import RenderHtml, {
-  defaultSystemFonts,
-  type Element,
-  type MixedStyleDeclaration,
-  type MixedStyleRecord,
-  type RenderersProps,
-} from '@native-html/render';
-import { memo, useMemo } from 'react';
-import { useWindowDimensions, View } from 'react-native';
-import { openAddress } from '../platform/links';
-import { DROPPED_TAGS, isDroppedImage, isSafeLink, safeAttributes } from './htmlSafety';
-import { fontFamilies } from './theme';
+import { Suspense } from 'react';
+import { preloadable } from '../platform/navigation';
+import type { HtmlTextProps } from './HtmlRenderer';
 
-interface Props {
-  html: string;
-  /** Width the markup lays out in; the window's width by default. */
-  contentWidth?: number;
-  baseStyle?: MixedStyleDeclaration;
-  tagsStyles?: MixedStyleRecord;
-  testID?: string;
-}
+export type { HtmlTextProps } from './HtmlRenderer';
 
-const SYSTEM_FONTS = [...defaultSystemFonts, ...Object.values(fontFamilies)];
+// The renderer is loaded on first use: shared by several screens, it would otherwise be hoisted
+// into the chunk every start-up loads.
+const Renderer = preloadable<HtmlTextProps>(() => import('./HtmlRenderer'));
 
-const domVisitors = {
-  onElement(element: Element) {
-    element.attribs = safeAttributes(element.attribs);
-  },
-};
-
-function ignoreDomNode(node: unknown): boolean {
-  const element = node as Partial<Element>;
-  return typeof element.name === 'string' && isDroppedImage(element.name, element.attribs ?? {});
-}
-
-const renderersProps: Partial<RenderersProps> = {
-  a: {
-    onPress: (_event, href) => {
-      if (isSafeLink(href)) void openAddress(href);
-    },
-  },
-};
+/** Fetches the HTML view's code ahead of its first drawing. */
+export const preloadHtmlText = Renderer.preload;
 
 /** Server markup drawn as components: no script, no handlers, links only to the web, e-mail and phone. */
-export const HtmlText = memo(function HtmlText({ html, contentWidth, baseStyle, tagsStyles, testID }: Props) {
-  const window = useWindowDimensions();
-  const source = useMemo(() => ({ html }), [html]);
+export function HtmlText(props: HtmlTextProps) {
   return (
-    <View testID={testID}>
-      <RenderHtml
-        source={source}
-        contentWidth={contentWidth ?? window.width}
-        baseStyle={baseStyle}
-        tagsStyles={tagsStyles}
-        systemFonts={SYSTEM_FONTS}
-        ignoredDomTags={DROPPED_TAGS}
-        domVisitors={domVisitors}
-        ignoreDomNode={ignoreDomNode}
-        renderersProps={renderersProps}
-      />
-    </View>
+    <Suspense fallback={null}>
+      <Renderer.Component {...props} />
+    </Suspense>
   );
-});
+}

@@ -11,6 +11,9 @@ import { runningJoinTimers } from './chatRules';
 import MessagesGeneralScreen from './MessagesGeneralScreen';
 import MessagesOrvalisScreen from './MessagesOrvalisScreen';
 
+// Code loading is the bundler's: here the chat view's code is simply there.
+jest.mock('./chatViewCode', () => ({ loadChatView: async () => jest.requireActual('./ChatView') }));
+
 // A real Socket.IO server on this machine stands in for the platform's chat.
 let io: Server;
 let events: { event: string; args: unknown[]; socket: ServerSocket }[] = [];
@@ -50,12 +53,14 @@ const until = async (check: () => boolean) => {
   expect(check()).toBe(true);
 };
 /** The chat view draws its list and composer once it knows its size. */
-const laidOut = () =>
-  act(async () => {
+const laidOut = async () => {
+  await until(() => screen.queryByTestId('GC_WRAPPER') !== null);
+  await act(async () => {
     fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
     });
   });
+};
 const sent = (event: string) => events.filter((e) => e.event === event);
 const record = (id: string, text: string, author = 99) => ({
   _id: id,

@@ -1,29 +1,15 @@
-import { format } from 'date-fns/format';
-import { isSameDay } from 'date-fns/isSameDay';
-import { isSameYear } from 'date-fns/isSameYear';
-import { subDays } from 'date-fns/subDays';
-import { ptBR } from 'date-fns/locale/pt-BR';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import {
-  Bubble,
-  GiftedChat,
-  Send,
-  type BubbleProps,
-  type DayProps,
-  type IMessage,
-  type SendProps,
-  type TimeProps,
-} from 'react-native-gifted-chat';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { IMessage } from 'react-native-gifted-chat';
 import { openLiveSocket, type Socket } from '../../api/liveSocket';
 import { showAlert } from '../../platform/dialogs';
+import { preloadable, useScreenAppearance } from '../../platform/navigation';
 import { storage } from '../../platform/storage';
 import { showToast } from '../../platform/toast';
-import { useScreenAppearance } from '../../platform/navigation';
 import { readIndexInfo, storedToken } from '../../store/session';
 import { StorageKeys } from '../../store/storageKeys';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { blueColor, deviceWidth, fontFamilies, secondaryTextColor, styles as shared, whiteColor } from '../../ui/theme';
+import { styles as shared, whiteColor } from '../../ui/theme';
 import {
   EMPTY_IDENTITY,
   identityOf,
@@ -35,39 +21,18 @@ import {
   type ChatRecord,
   type RoomKind,
 } from './chatRules';
+import type { ChatViewProps } from './ChatView';
+import { loadChatView } from './chatViewCode';
 import type { ChatPartner } from './hubRules';
+import { Loading } from './Loading';
+
+// The chat view's code (and its keyboard provider) loads with the first room, in a chunk of its own.
+const ChatViewCode = preloadable<ChatViewProps>(loadChatView);
 
 interface Props {
   kind: RoomKind;
   partner?: ChatPartner;
   testID: string;
-}
-
-function dayLabel(date: Date, now = new Date()): string {
-  if (isSameDay(date, now)) return 'Hoje';
-  if (isSameDay(date, subDays(now, 1))) return 'Ontem';
-  return format(date, isSameYear(date, now) ? "d 'de' MMMM" : "d 'de' MMMM 'de' yyyy", { locale: ptBR });
-}
-
-function DayLine({ createdAt }: DayProps) {
-  if (createdAt === undefined || createdAt === null) return null;
-  const date = new Date(createdAt);
-  if (Number.isNaN(date.getTime())) return null;
-  return (
-    <View style={styles.day}>
-      <Text style={styles.dayText}>{dayLabel(date)}</Text>
-    </View>
-  );
-}
-
-function TimeLine({ currentMessage, position }: TimeProps<IMessage>) {
-  const date = new Date(currentMessage.createdAt);
-  if (Number.isNaN(date.getTime()) || date.getTime() === 0) return null;
-  return (
-    <Text style={[styles.time, position === 'right' ? styles.timeRight : styles.timeLeft]}>
-      {format(date, 'HH:mm')}
-    </Text>
-  );
 }
 
 /**
@@ -162,48 +127,14 @@ export function ChatRoom({ kind, partner, testID }: Props) {
     <View style={shared.normalPage} testID={testID}>
       <ScreenHeader titleText={room.title} isModal isBack />
       <View style={[shared.modalContent, styles.chat]}>
-        <GiftedChat
-          messages={messages as IMessage[]}
-          onSend={onSend}
-          user={identity}
-          renderAvatar={null}
-          isUserAvatarVisible={false}
-          locale="pt-br"
-          renderDay={(props) => <DayLine {...props} />}
-          renderTime={(props) => <TimeLine {...props} />}
-          renderBubble={(props: BubbleProps<IMessage>) => (
-            <Bubble {...props} containerStyle={BUBBLE_CONTAINER} wrapperStyle={BUBBLE_WRAPPER} />
-          )}
-          renderSend={(props: SendProps<IMessage>) => (
-            <Send
-              {...props}
-              label="Enviar"
-              textStyle={styles.send}
-              sendButtonProps={{ testID: `${testID}.send`, accessibilityLabel: 'Enviar' }}
-            />
-          )}
-          textInputProps={{ placeholder: 'Digite sua mensagem...', testID: `${testID}.input` } as object}
-          messagesContainerStyle={styles.messages}
-        />
+        <Suspense fallback={<Loading testID={`${testID}.loading`} />}>
+          <ChatViewCode.Component messages={messages} identity={identity} onSend={onSend} testID={testID} />
+        </Suspense>
       </View>
     </View>
   );
 }
 
-// Long messages wrap inside the bubble instead of running off the screen.
-const BUBBLE_CONTAINER = { left: { flexShrink: 1 }, right: { flexShrink: 1 } };
-const BUBBLE_WRAPPER = {
-  left: { flexShrink: 1, maxWidth: deviceWidth * 0.78 },
-  right: { flexShrink: 1, maxWidth: deviceWidth * 0.78, backgroundColor: blueColor },
-};
-
 const styles = StyleSheet.create({
   chat: { backgroundColor: whiteColor },
-  messages: { backgroundColor: whiteColor },
-  day: { alignItems: 'center', marginVertical: 8 },
-  dayText: { fontFamily: fontFamilies.regular, fontSize: 12, color: secondaryTextColor },
-  time: { fontFamily: fontFamilies.regular, fontSize: 10, marginHorizontal: 10, marginBottom: 5 },
-  timeLeft: { color: secondaryTextColor },
-  timeRight: { color: whiteColor },
-  send: { color: blueColor, fontFamily: fontFamilies.semiBold },
 });
