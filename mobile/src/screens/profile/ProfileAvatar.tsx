@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { uploadAvatar } from '../../api';
 import { userPictureUrl } from '../../config';
 import { showAlert } from '../../platform/dialogs';
-import type { PictureSource } from '../../platform/imagePicker';
+import { PicturePermissionDenied, pickPicture, type PictureSource } from '../../platform/imagePicker';
 import { BusyBar } from '../../ui/BusyBar';
 import { fontFamilies, whiteColor } from '../../ui/theme';
 import { pictureFileName } from './profileRules';
@@ -30,16 +30,9 @@ export function ProfileAvatar({ imagem, loading, onUploaded }: Props) {
   // Taps arrive faster than state updates: the ref closes the gap between the press and the upload.
   const busy = useRef(false);
 
-  // Fetched ahead: a browser opens its file chooser only shortly after the tap that asked for it.
-  useEffect(() => {
-    import('../../platform/imagePicker').catch(() => undefined);
-  }, []);
 
   const upload = async (source: PictureSource) => {
     let picked;
-    // Loaded on first use: the picker library is shared with other screens and would otherwise be
-    // hoisted into the code every screen loads first.
-    const { PicturePermissionDenied, pickPicture } = await import('../../platform/imagePicker');
     try {
       picked = await pickPicture(source, { quality: 0.5 });
     } catch (error) {
