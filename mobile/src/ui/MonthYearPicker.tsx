@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { BusyBar } from './BusyBar';
 import { MONTH_NAMES, monthYearText, pickerStart, yearChoices } from './monthYear';
 import {
   blueColor,
@@ -13,6 +13,7 @@ import {
   textColor,
   whiteColor,
 } from './theme';
+import { usePickerKit } from './usePickerKit';
 
 export interface MonthYearPickerProps {
   /** The chosen month and year as "MM/AAAA" ("-/AAAA" for a stored year without month), or "". */
@@ -48,6 +49,9 @@ export function MonthYearPicker({
   const [month, setMonth] = useState(1);
   const [year, setYear] = useState(2000);
   const [years, setYears] = useState<number[]>([]);
+  // The picker library arrives on first use; the dialog shows a busy bar until then.
+  const kit = usePickerKit();
+  const Picker = kit?.Picker;
 
   const show = () => {
     const now = new Date();
@@ -58,6 +62,7 @@ export function MonthYearPicker({
     setOpen(true);
   };
   const confirm = () => {
+    if (!Picker) return; // nothing was shown to choose from yet
     setOpen(false);
     onChange(monthYearText(month, year));
   };
@@ -80,32 +85,36 @@ export function MonthYearPicker({
         <View style={styles.backdrop}>
           <View style={styles.box} testID={`${testID}.dialog`}>
             <Text style={styles.heading}>{title}</Text>
-            <View style={styles.wheels}>
-              <Picker
-                selectedValue={String(month)}
-                onValueChange={(_v, index) => setMonth(MONTHS[index]?.month ?? 1)}
-                style={[styles.wheel, styles.monthWheel]}
-                itemStyle={styles.wheelItem}
-                testID={`${testID}.month`}
-                accessibilityLabel="Mês"
-              >
-                {MONTHS.map((m) => (
-                  <Picker.Item key={m.month} label={m.name} value={String(m.month)} />
-                ))}
-              </Picker>
-              <Picker
-                selectedValue={String(year)}
-                onValueChange={(_v, index) => setYear(years[index] ?? year)}
-                style={styles.wheel}
-                itemStyle={styles.wheelItem}
-                testID={`${testID}.year`}
-                accessibilityLabel="Ano"
-              >
-                {years.map((y) => (
-                  <Picker.Item key={y} label={String(y)} value={String(y)} />
-                ))}
-              </Picker>
-            </View>
+            {Picker ? (
+              <View style={styles.wheels}>
+                <Picker
+                  selectedValue={String(month)}
+                  onValueChange={(_v, index) => setMonth(MONTHS[index]?.month ?? 1)}
+                  style={[styles.wheel, styles.monthWheel]}
+                  itemStyle={styles.wheelItem}
+                  testID={`${testID}.month`}
+                  accessibilityLabel="Mês"
+                >
+                  {MONTHS.map((m) => (
+                    <Picker.Item key={m.month} label={m.name} value={String(m.month)} />
+                  ))}
+                </Picker>
+                <Picker
+                  selectedValue={String(year)}
+                  onValueChange={(_v, index) => setYear(years[index] ?? year)}
+                  style={styles.wheel}
+                  itemStyle={styles.wheelItem}
+                  testID={`${testID}.year`}
+                  accessibilityLabel="Ano"
+                >
+                  {years.map((y) => (
+                    <Picker.Item key={y} label={String(y)} value={String(y)} />
+                  ))}
+                </Picker>
+              </View>
+            ) : (
+              <BusyBar testID={`${testID}.busy`} />
+            )}
             <Text style={styles.preview}>{monthYearText(month, year)}</Text>
             <View style={styles.buttons}>
               <Pressable
