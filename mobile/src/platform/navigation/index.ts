@@ -60,11 +60,37 @@ export function pop(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
+type StateNode = { index?: number; routes?: { name: string; state?: StateNode }[] };
+
+/** The name of the tab the tab layout shows, or undefined while its navigator is not registered yet. */
+function shownTab(): string | undefined {
+  let node = navigationRef.getRootState() as StateNode | undefined;
+  // root stack → the layout route → drawer → its one screen → the tabs
+  for (const name of [LAYOUT_ROUTE, 'main']) {
+    node = node?.routes?.find((route) => route.name === name)?.state;
+  }
+  const tabs = node?.routes;
+  return tabs && node?.index !== undefined ? tabs[node.index]?.name : undefined;
+}
+
+/**
+ * Switches the tab layout to a tab. Called while the layout mounts (the first tab's first showing), the
+ * container is not ready and the tab navigator not registered yet, so the action would be dropped: then it
+ * is sent once the mounting work is over.
+ */
 export function switchTab(index: number): void {
   const layout = currentLayout();
-  if (!navigationRef.isReady() || layout?.kind !== 'tabs') return;
+  if (layout?.kind !== 'tabs') return;
   const tab = layout.tabs[index];
-  if (tab) navigationRef.dispatch(TabActions.jumpTo(tab.screen));
+  if (!tab) return;
+  const jump = () => navigationRef.dispatch(TabActions.jumpTo(tab.screen));
+  if (navigationRef.isReady() && shownTab() !== undefined) {
+    jump();
+    return;
+  }
+  setTimeout(() => {
+    if (currentLayout()?.id === layout.id && navigationRef.isReady()) jump();
+  }, 0);
 }
 
 export function toggleDrawer(): void {
