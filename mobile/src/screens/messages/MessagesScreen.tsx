@@ -1,6 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type GestureResponderEvent,
+  type ImageSourcePropType,
+} from 'react-native';
 import { openLiveSocket, type Socket } from '../../api/liveSocket';
 import type { UserOption } from '../../api/types';
 import { MESSAGES, MESSAGES_GENERAL, MESSAGES_ORVALIS, NOTIFICATIONS } from '../../app/screens';
@@ -45,7 +54,21 @@ function DeleteButton() {
   );
 }
 
+/** Within this distance a press is a tap; farther, the finger or mouse was dragging the row. */
+const TAP_SLOP = 10;
+
 function EntryRow({ picture, title, subtitle, onPress, onDelete, testID }: EntryRowProps) {
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
+  const onPressIn = (e: GestureResponderEvent) => {
+    pressedAt.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+  };
+  // A drag that uncovers "Delete" ends with the pointer lifted over the row: that is not a tap.
+  const onTap = (e: GestureResponderEvent) => {
+    const start = pressedAt.current;
+    pressedAt.current = null;
+    if (start && Math.hypot(e.nativeEvent.pageX - start.x, e.nativeEvent.pageY - start.y) > TAP_SLOP) return;
+    onPress();
+  };
   return (
     <SwipeRow
       right={{
@@ -57,7 +80,13 @@ function EntryRow({ picture, title, subtitle, onPress, onDelete, testID }: Entry
       }}
       testID={`${testID}.swipe`}
     >
-      <TouchableOpacity style={styles.row} onPress={onPress} testID={testID} accessibilityRole="button">
+      <TouchableOpacity
+        style={styles.row}
+        onPressIn={onPressIn}
+        onPress={onTap}
+        testID={testID}
+        accessibilityRole="button"
+      >
         <View style={styles.picture}>
           {picture !== undefined ? <Image source={picture} style={styles.picture} resizeMode="contain" /> : null}
         </View>
