@@ -18,7 +18,16 @@ import {
   textColor,
   whiteColor,
 } from '../../ui/theme';
-import { editorFrom, educationChanges, experienceChanges, type Education, type Experience } from './editorRules';
+import { showAlert } from '../../platform/dialogs';
+import {
+  contactProblem,
+  editorFrom,
+  educationChanges,
+  experienceChanges,
+  FIELD_MAX_LENGTH,
+  type Education,
+  type Experience,
+} from './editorRules';
 import {
   EducationEditor,
   ExperienceEditor,
@@ -107,6 +116,11 @@ export default function ProfileEditScreen({ salvaInfoUsuario }: ScreenProps<type
 
   const save = async () => {
     if (saving || status !== 'ready') return;
+    const problem = contactProblem(fields);
+    if (problem) {
+      showAlert('Confira seus dados', problem, [{ text: 'OK' }]);
+      return;
+    }
     setSaving(true);
     try {
       await salvaInfoUsuario({
@@ -138,6 +152,7 @@ export default function ProfileEditScreen({ salvaInfoUsuario }: ScreenProps<type
             placeholderTextColor={placeholderTextColor}
             editable={!READ_ONLY.has(name) && status === 'ready'}
             keyboardType={KEYBOARDS[name] ?? 'default'}
+            maxLength={FIELD_MAX_LENGTH[name]}
             autoCapitalize={name === 'email' ? 'none' : 'sentences'}
             style={[styles.input, READ_ONLY.has(name) && styles.readOnly]}
             testID={`profileEdit.${name}`}

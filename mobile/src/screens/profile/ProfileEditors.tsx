@@ -22,6 +22,7 @@ import {
   educationFormOf,
   experienceFormOf,
   freshKey,
+  ENTRY_TEXT_MAX_LENGTH,
   keptCount,
   MAX_ENTRIES,
   newEducationForm,
@@ -139,6 +140,7 @@ function Field({
       onChangeText={onChangeText}
       placeholder={placeholder}
       placeholderTextColor={placeholderTextColor}
+      maxLength={ENTRY_TEXT_MAX_LENGTH}
       style={styles.input}
       testID={testID}
     />

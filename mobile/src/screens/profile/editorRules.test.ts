@@ -1,4 +1,5 @@
 import {
+  contactProblem,
   addEntry,
   blankEducation,
   blankExperience,
@@ -259,5 +260,21 @@ describe('editor marks', () => {
     ['07/2020', 3, 2019, '07/2020'],
   ])('picker text (picked %p, stored %p/%p) is %p', (picked, month, year, expected) => {
     expect(pickerText(picked, month, year)).toBe(expected);
+  });
+});
+
+describe('contact data the server would refuse', () => {
+  it.each([
+    [{ email: '', cep: '' }, null],
+    [{ email: 'ana@exemplo.com.br', cep: '13015-100' }, null],
+    [{ email: ' ana@exemplo.com ', cep: '13015100' }, null],
+    [{ email: 'sem-arroba', cep: '' }, /e-mail válido/],
+    [{ email: 'ana@exemplo', cep: '' }, /e-mail válido/],
+    [{ email: '', cep: '1301' }, /8 dígitos/],
+    [{ email: '', cep: '13015-1000' }, /8 dígitos/],
+  ])('%p: %p', (fields, problem) => {
+    const found = contactProblem(fields);
+    if (problem === null) expect(found).toBeNull();
+    else expect(found).toMatch(problem);
   });
 });

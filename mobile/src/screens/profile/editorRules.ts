@@ -279,3 +279,35 @@ export function educationChanges(
   }
   return changes;
 }
+
+/** The longest text the server keeps for each contact field. */
+export const FIELD_MAX_LENGTH = {
+  nome: 100,
+  sobrenome: 150,
+  email: 150,
+  telefone: 30,
+  endereco: 200,
+  numero: 20,
+  cidade: 100,
+  bairro: 100,
+  estado: 50,
+  complemento: 100,
+  cep: 9,
+} as const;
+
+/** Longest company, position, institution and course name. */
+export const ENTRY_TEXT_MAX_LENGTH = 150;
+
+/**
+ * What keeps the contact data from being saved, said so the user can mend it; null when it can go. The
+ * server refuses these same texts, and a refusal would otherwise read as "try again later".
+ */
+export function contactProblem(fields: { email?: string; cep?: string }): string | null {
+  const email = (fields.email ?? '').trim();
+  if (email !== '' && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
+    return 'Informe um e-mail válido, como nome@exemplo.com.br, ou deixe o campo vazio.';
+  }
+  const cep = (fields.cep ?? '').trim();
+  if (cep !== '' && !/^[0-9]{5}-?[0-9]{3}$/.test(cep)) return 'O CEP deve ter 8 dígitos, como 13015-100.';
+  return null;
+}
