@@ -1,8 +1,5 @@
 import type { ImagePickerOptions } from 'expo-image-picker';
-
-// Loaded on first use: several lazily loaded screens pick pictures, and a library they all import
-// directly would be moved by the web build into the first bundle.
-const picker = () => import('expo-image-picker');
+import { loadImagePicker } from './imagePickerLibrary';
 
 export type PictureSource = 'camera' | 'library';
 
@@ -40,7 +37,7 @@ export class PicturePermissionDenied extends Error {
 }
 
 async function allowed(source: PictureSource): Promise<boolean> {
-  const ImagePicker = await picker();
+  const ImagePicker = await loadImagePicker();
   const response =
     source === 'camera'
       ? await ImagePicker.requestCameraPermissionsAsync()
@@ -54,7 +51,7 @@ async function allowed(source: PictureSource): Promise<boolean> {
  */
 export async function pickPicture(source: PictureSource, options: PickOptions = {}): Promise<PickedPicture | null> {
   if (!(await allowed(source))) throw new PicturePermissionDenied(source);
-  const ImagePicker = await picker();
+  const ImagePicker = await loadImagePicker();
   const pickerOptions: ImagePickerOptions = {
     mediaTypes: ['images'],
     allowsEditing: options.square ?? false,

@@ -132,6 +132,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: 22,
     color: 'rgb(19,19,19)',
+    // The field sits inside the box's own lines; the browser's focus ring would draw a second frame.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   buttons: { flexDirection: 'row', height: 50 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -75,7 +75,6 @@ export function SwipeRow({
 
   const onWillOpen = useCallback(
     (direction: SwipeDirection) => {
-      swipeable.current?.close();
       if (open.current) return;
       open.current = true;
       // Dragging to the right opens the left-hand area.
@@ -84,6 +83,9 @@ export function SwipeRow({
     },
     [left, right],
   );
+
+  // The row shows the uncovered action for a moment, then slides back.
+  const onOpen = useCallback(() => swipeable.current?.close(), []);
 
   // A new drag from the closed row is a new swipe.
   const onDragStart = useCallback(() => {
@@ -105,6 +107,7 @@ export function SwipeRow({
       renderLeftActions={left ? () => <ActionArea action={left} side="left" /> : undefined}
       renderRightActions={right ? () => <ActionArea action={right} side="right" /> : undefined}
       onSwipeableWillOpen={onWillOpen}
+      onSwipeableOpen={onOpen}
       onSwipeableOpenStartDrag={onDragStart}
       onSwipeableClose={onDragStart}
     >

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
+import { loadSvgKit as fetchSvgKit, type SvgKit } from '../../platform/loadSvgKit';
 
-export type SvgKit = typeof import('./svgKit');
+export type { SvgKit };
 
 let loaded: SvgKit | null = null;
 let loading: Promise<SvgKit> | null = null;
 
 /** Loads the chart drawing libraries once for the whole app. */
 export function loadSvgKit(): Promise<SvgKit> {
-  loading ??= import('./svgKit').then((kit) => (loaded = kit));
+  loading ??= fetchSvgKit().then((kit) => (loaded = kit));
   return loading;
 }
 
