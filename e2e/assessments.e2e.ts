@@ -95,12 +95,9 @@ test('the last questions answered on screen lead to the result with its chart an
   await expect(page.getByTestId('assessment.progress')).toHaveText('Você respondeu 92 de 93');
   await page.getByTestId('assessment.option.1').click();
 
-  // The layout restarts, and its tab 4 now holds the result.
-  await expect(page.getByTestId('home.greeting')).toBeVisible({ timeout: 15_000 });
+  // The layout restarts on tab 4, which now holds the result.
+  await expect(page.getByTestId('result')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('assessment')).toHaveCount(0);
-  if (!(await page.getByTestId('result').isVisible()))
-    await page.getByTestId('home').getByTestId('tabbar.tab4').click();
-  await expect(page.getByTestId('result')).toBeVisible();
   await expect(page.getByTestId('result.overlay')).toHaveCount(0);
   await expect(page.getByTestId('personality.heading.name')).toHaveText(/^"O .+",$/);
   await expect(page.locator('[data-testid^="personality.chart.bar."]').first()).toBeVisible();

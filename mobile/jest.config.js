@@ -12,7 +12,8 @@ module.exports = {
   resolver: '<rootDir>/jest.resolver.js',
   // The d3 packages ship ES modules as .mjs, which the preset's transform does not take: use their UMD builds.
   moduleNameMapper: {
-    '^d3-(shape|path)$': '<rootDir>/../node_modules/d3-$1/dist/d3-$1.js',
+    '^(d3-(?:shape|path|scale|array|format|interpolate|time|time-format|color)|internmap)$':
+      '<rootDir>/../node_modules/$1/dist/$1.js',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/.*|redux|immer|reselect|d3-.*|internmap|date-fns|@native-html/.*|stringify-entities|character-entities-[a-z0-9]+|socket.io-client|engine.io-client|@socket.io/.*|axios))',

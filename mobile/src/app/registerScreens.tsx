@@ -21,12 +21,17 @@ const people =
   <K extends keyof typeof import('../screens/manager/people/screens')>(name: K) =>
   async () => ({ default: (await import('../screens/manager/people/screens'))[name] });
 
+// The assessment screens share one chunk too (see screens/assessment/screens.ts).
+const assessment =
+  <K extends keyof typeof import('../screens/assessment/screens')>(name: K) =>
+  async () => ({ default: (await import('../screens/assessment/screens'))[name] });
+
 const placeholder = () => import('../screens/PlaceholderScreen');
 
 // Screens behind sign-in are loaded on first use, so the first paint carries only the entry screens.
 // The splash is the one screen loaded with the app itself: the first screen must paint without waiting.
 const loaders: Loaders = {
-  [S.ACOMPANHAMENTO_ATENDIMENTO]: () => import('../screens/assessment/AcompanhamentoAtendimentoScreen'),
+  [S.ACOMPANHAMENTO_ATENDIMENTO]: assessment('AcompanhamentoAtendimentoScreen'),
   [S.ACOMPANHAMENTO_EXPERIENCIAS]: people('AcompanhamentoExperienciasScreen'),
   [S.ACOMPANHAMENTO_EXPERIENCIAS_RESPOSTAS]: people('ExperienciasRespostasScreen'),
   [S.ACOMPANHAMENTO_VAGAS]: people('AcompanhamentoVagasScreen'),
@@ -37,8 +42,8 @@ const loaders: Loaders = {
   [S.ATRIBUICAO_ATIVIDADE]: placeholder,
   [S.AVALIACAO_DIA]: () => import('../screens/learning/AvaliacaoDiaScreen'),
   [S.AVALIACAO_DIA_FINAL]: () => import('../screens/learning/AvaliacaoDiaFinalScreen'),
-  [S.AVALIACAO_PERFIL]: () => import('../screens/assessment/AvaliacaoPerfilScreen'),
-  [S.AVALIACAO_PERFIL_FINAL]: () => import('../screens/assessment/AvaliacaoPerfilFinalScreen'),
+  [S.AVALIACAO_PERFIL]: assessment('AvaliacaoPerfilScreen'),
+  [S.AVALIACAO_PERFIL_FINAL]: assessment('AvaliacaoPerfilFinalScreen'),
   [S.DOSSIER]: () => import('../screens/profile/DossierScreen'),
   [S.DRAWER]: () => import('../screens/entry/DrawerScreen'),
   [S.FORGOT_PASSWORD]: () => import('../screens/entry/ForgotPasswordScreen'),
@@ -51,8 +56,8 @@ const loaders: Loaders = {
   [S.NOTIFICATIONS_DETAILS]: () => import('../screens/messages/NotificationsDetailsScreen'),
   [S.PROFILE]: () => import('../screens/profile/ProfileScreen'),
   [S.PROFILE_EDIT]: () => import('../screens/profile/ProfileEditScreen'),
-  [S.QUESTIONARIOS]: () => import('../screens/assessment/QuestionariosScreen'),
-  [S.QUESTIONARIOS_DETAILS]: () => import('../screens/assessment/QuestionariosDetailsScreen'),
+  [S.QUESTIONARIOS]: assessment('QuestionariosScreen'),
+  [S.QUESTIONARIOS_DETAILS]: assessment('QuestionariosDetailsScreen'),
   [S.SIGN_IN]: () => import('../screens/entry/SignInScreen'),
   [S.SPLASH]: async () => ({ default: SplashScreen }),
   [S.STATUS_LIST]: placeholder,

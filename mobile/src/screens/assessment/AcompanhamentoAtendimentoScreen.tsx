@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { perguntasAtendimento, salvaDadosAtendimento } from '../../api';
 import { ACOMPANHAMENTO_ATENDIMENTO } from '../../app/screens';
 import type { ScreenProps } from '../../platform/navigation';
@@ -195,24 +195,25 @@ export default function AcompanhamentoAtendimentoScreen(_props: ScreenProps<type
         />
       </View>
       {listOpen ? (
-        <FlatList
+        <ScrollView
           style={[styles.list, { height: LIST_HEIGHT }]}
-          data={filtered}
-          keyExtractor={(person) => person.key}
           keyboardShouldPersistTaps="handled"
-          ItemSeparatorComponent={Separator}
-          renderItem={({ item, index }) => (
-            <Pressable
-              style={styles.listRow}
-              onPress={() => choose(item)}
-              testID={`followup.person.${index}`}
-              accessibilityRole="button"
-            >
-              <Text style={styles.listText}>{item.label}</Text>
-            </Pressable>
-          )}
           testID="followup.people"
-        />
+        >
+          {filtered.map((item, index) => (
+            <Fragment key={item.key}>
+              {index > 0 ? <View style={styles.separator} /> : null}
+              <Pressable
+                style={styles.listRow}
+                onPress={() => choose(item)}
+                testID={`followup.person.${index}`}
+                accessibilityRole="button"
+              >
+                <Text style={styles.listText}>{item.label}</Text>
+              </Pressable>
+            </Fragment>
+          ))}
+        </ScrollView>
       ) : null}
       {unsent && !sending && !listOpen ? (
         <Pressable style={styles.resend} onPress={() => void send(unsent)} testID="followup.resend">
@@ -262,10 +263,6 @@ export default function AcompanhamentoAtendimentoScreen(_props: ScreenProps<type
       </View>
     </View>
   );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({

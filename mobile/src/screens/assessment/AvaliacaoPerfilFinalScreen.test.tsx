@@ -7,6 +7,17 @@ import { appStore } from '../../store';
 import AvaliacaoPerfilFinalScreen from './AvaliacaoPerfilFinalScreen';
 import { storeSession } from './testing/assessmentServer';
 
+// The personality pieces and drawing libraries load on demand in the app; jest has no dynamic import, so
+// they come eagerly here.
+jest.mock('../../ui/charts/useSvgKit', () => {
+  const kit = jest.requireActual('../../ui/charts/svgKit');
+  return { loadSvgKit: async () => kit, useSvgKit: () => kit };
+});
+jest.mock('../../ui/personality', () => {
+  const kit = jest.requireActual('../../ui/personality/kit');
+  return { ...jest.requireActual('../../ui/personality/types'), ...kit, loadPersonalityKit: async () => kit };
+});
+
 const TYPE = {
   tipo: 'ENFJ',
   personalidade: 'Protagonista',
@@ -44,7 +55,7 @@ describe('personality result screen', () => {
     renderResult();
     expect(screen.getByTestId('result.overlay')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('result.overlay')).toBeNull(), { timeout: 5000 });
-    expect(screen.getByTestId('personality.heading.name')).toHaveTextContent('"O Protagonista",');
+    expect(await screen.findByTestId('personality.heading.name')).toHaveTextContent('"O Protagonista",');
     expect(screen.getByTestId('result.description')).toHaveTextContent('Comunicativo e atento.');
     expect(screen.getByTestId('personality.celebrities.picture.2')).toBeTruthy();
   });

@@ -5,7 +5,7 @@ import { AVALIACAO_PERFIL_FINAL, NOTIFICATIONS } from '../../app/screens';
 import { showModal, type ScreenProps } from '../../platform/navigation';
 import { storedSession } from '../../store/session';
 import { image } from '../../ui/images';
-import { CelebrityBlock, PersonalityChart, TypeHeading } from '../../ui/personality';
+import { CelebrityBlock, loadPersonalityKit, PersonalityChart, TypeHeading } from '../../ui/personality';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { TabBar } from '../../ui/TabBar';
 import { fontFamilies, styles as shared, textColor } from '../../ui/theme';
@@ -28,6 +28,10 @@ export default function AvaliacaoPerfilFinalScreen(_props: ScreenProps<typeof AV
         const grafico = await graficoPerfilData(token ?? '', user ?? '');
         if (!perfil || !grafico) throw new Error('O perfil já está sendo carregado.');
         const next = readPerfilResult(perfil.data, grafico.data);
+        // The overlay stays until the drawing pieces are in, so the result shows whole.
+        await loadPersonalityKit().catch(() => {
+          throw new Error('Não foi possível carregar o gráfico do perfil.');
+        });
         if (!cancelled) setResult(next);
       } catch (error) {
         if (!cancelled) setFailure(error instanceof Error ? error.message : String(error));

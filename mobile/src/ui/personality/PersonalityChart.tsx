@@ -1,7 +1,6 @@
-import { arc } from 'd3-shape';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
+import { useSvgKit, type SvgKit } from '../charts/useSvgKit';
 import { blueColor, borderColor, deviceWidth, fontFamilies, orangeColor, secondaryTextColor } from '../theme';
 import {
   arcAngle,
@@ -29,16 +28,22 @@ interface Props {
   testID?: string;
 }
 
-/** The filled dot over the chart's centre; its only input is the radius. */
-export function CenterDot({ innerRadius = 0 }: { innerRadius?: number }) {
+/** The filled dot over the chart's centre; its only input (besides the drawing kit) is the radius. */
+export function CenterDot({ innerRadius = 0, kit }: { innerRadius?: number; kit: SvgKit }) {
+  const { Circle } = kit;
   return <Circle cx={0} cy={0} r={innerRadius} fill={orangeColor} />;
 }
 
-const barPath = arc<Bar & { inner: number; outer: number; half: number }>()
-  .innerRadius((bar) => bar.inner)
-  .outerRadius((bar) => bar.outer)
-  .startAngle((bar) => arcAngle(bar.angle) - bar.half)
-  .endAngle((bar) => arcAngle(bar.angle) + bar.half);
+type ArcBar = Bar & { inner: number; outer: number; half: number };
+
+function barPathOf(kit: SvgKit) {
+  return kit
+    .arc<ArcBar>()
+    .innerRadius((bar) => bar.inner)
+    .outerRadius((bar) => bar.outer)
+    .startAngle((bar) => arcAngle(bar.angle) - bar.half)
+    .endAngle((bar) => arcAngle(bar.angle) + bar.half);
+}
 
 function useTweenedBars(target: Bar[]): Bar[] {
   const [shown, setShown] = useState<Bar[]>([]);
@@ -65,7 +70,16 @@ function useTweenedBars(target: Bar[]): Bar[] {
  * The polar chart of the eight preference dimensions: two stacked bar series per spoke over an empty
  * centre, with the dot drawn on the centre. The drawing's (0, 0) is the centre of the polar axes.
  */
-export function PersonalityChart({ first, second, height = CHART_HEIGHT, testID = 'personality.chart' }: Props) {
+export function PersonalityChart(props: Props) {
+  const kit = useSvgKit();
+  const { height = CHART_HEIGHT, testID = 'personality.chart' } = props;
+  if (!kit) return <View style={[styles.box, { height }]} testID={testID} />;
+  return <Drawing {...props} kit={kit} />;
+}
+
+function Drawing({ first, second, height = CHART_HEIGHT, testID = 'personality.chart', kit }: Props & { kit: SvgKit }) {
+  const { Svg, G, Circle, Line, Path, Text: SvgText } = kit;
+  const barPath = useMemo(() => barPathOf(kit), [kit]);
   const [width, setWidth] = useState(deviceWidth);
   const target = useMemo(() => stackedBars(first, second), [first, second]);
   const bars = useTweenedBars(target);
@@ -120,7 +134,7 @@ export function PersonalityChart({ first, second, height = CHART_HEIGHT, testID 
               testID={`${testID}.bar.${bar.series}.${bar.angle}`}
             />
           ))}
-          <CenterDot innerRadius={INNER_RADIUS} />
+          <CenterDot innerRadius={INNER_RADIUS} kit={kit} />
         </G>
       </Svg>
     </View>

@@ -4,6 +4,12 @@ import { CelebrityBlock } from './CelebrityBlock';
 import { PersonalityChart } from './PersonalityChart';
 import { TypeHeading } from './TypeHeading';
 
+// The drawing libraries load on demand in the app; jest has no dynamic import, so they come eagerly here.
+jest.mock('../charts/useSvgKit', () => {
+  const kit = jest.requireActual('../charts/svgKit');
+  return { loadSvgKit: async () => kit, useSvgKit: () => kit };
+});
+
 const people = { celebridade_1: 'Pessoa Um', celebridade_2: 'Pessoa Dois', celebridade_3: 'Pessoa Três' };
 
 describe('CelebrityBlock', () => {
