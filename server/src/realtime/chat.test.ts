@@ -391,4 +391,29 @@ describe('"Delete" in the hub', () => {
     again.socket.emit('userJoined', null, again.usuario, camila.usuario, [], again.empresa);
     expect((await fresh).map((m) => m.text)).toEqual(['Ana, amanhã você abre a loja?']);
   });
+
+  it("clears the assistant's room for this user, who can go on asking", async () => {
+    const join = async (c: Awaited<ReturnType<typeof chatAs>>) => {
+      c.socket.emit('sala', 1);
+      const history = collect<Record[]>(c.socket, 'message', 400);
+      c.socket.emit('userJoined', null, c.usuario, 1, [JSON.stringify(c.usuario), 1], c.empresa);
+      return (await history).flat();
+    };
+    const juliana = await chatAs('Juliana');
+    expect((await join(juliana)).map((m) => m.user._id)).toEqual([1]);
+    const listed = next(juliana.socket, 'listar');
+    juliana.socket.emit('listChat', String(juliana.usuario), juliana.empresa);
+    await listed;
+    const refreshed = next(juliana.socket, 'listar');
+    juliana.socket.emit('ocultarConversa', 1);
+    await refreshed;
+
+    const again = await chatAs('Juliana');
+    expect(await join(again)).toEqual([]);
+    const answer = new Promise<Record>((resolve) =>
+      again.socket.on('message', (list: Record[]) => list[0].user._id === 1 && resolve(list[0])),
+    );
+    again.socket.emit('message', { _id: 'depois-de-limpar', text: 'tenho notificações?' });
+    expect((await answer).text).toMatch(/notificaç/);
+  });
 });
