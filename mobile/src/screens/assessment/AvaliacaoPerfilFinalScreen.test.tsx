@@ -7,12 +7,7 @@ import { appStore } from '../../store';
 import AvaliacaoPerfilFinalScreen from './AvaliacaoPerfilFinalScreen';
 import { storeSession } from './testing/assessmentServer';
 
-// The personality pieces and drawing libraries load on demand in the app; jest has no dynamic import, so
-// they come eagerly here.
-jest.mock('../../ui/charts/useSvgKit', () => {
-  const kit = jest.requireActual('../../ui/charts/svgKit');
-  return { loadSvgKit: async () => kit, useSvgKit: () => kit };
-});
+// The personality pieces load on demand in the app; jest has no dynamic import, so they come eagerly here.
 jest.mock('../../ui/personality', () => {
   const kit = jest.requireActual('../../ui/personality/kit');
   return { ...jest.requireActual('../../ui/personality/types'), ...kit, loadPersonalityKit: async () => kit };

@@ -29,9 +29,9 @@ interface Props {
 }
 
 /** The filled dot over the chart's centre; its only input (besides the drawing kit) is the radius. */
-export function CenterDot({ innerRadius = 0, kit }: { innerRadius?: number; kit: SvgKit }) {
+export function CenterDot({ innerRadius = 0, kit, testID }: { innerRadius?: number; kit: SvgKit; testID?: string }) {
   const { Circle } = kit;
-  return <Circle cx={0} cy={0} r={innerRadius} fill={orangeColor} />;
+  return <Circle cx={0} cy={0} r={innerRadius} fill={orangeColor} testID={testID} />;
 }
 
 type ArcBar = Bar & { inner: number; outer: number; half: number };
@@ -134,7 +134,7 @@ function Drawing({ first, second, height = CHART_HEIGHT, testID = 'personality.c
               testID={`${testID}.bar.${bar.series}.${bar.angle}`}
             />
           ))}
-          <CenterDot innerRadius={INNER_RADIUS} kit={kit} />
+          <CenterDot innerRadius={INNER_RADIUS} kit={kit} testID={`${testID}.dot`} />
         </G>
       </Svg>
     </View>

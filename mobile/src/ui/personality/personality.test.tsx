@@ -4,12 +4,6 @@ import { CelebrityBlock } from './CelebrityBlock';
 import { PersonalityChart } from './PersonalityChart';
 import { TypeHeading } from './TypeHeading';
 
-// The drawing libraries load on demand in the app; jest has no dynamic import, so they come eagerly here.
-jest.mock('../charts/useSvgKit', () => {
-  const kit = jest.requireActual('../charts/svgKit');
-  return { loadSvgKit: async () => kit, useSvgKit: () => kit };
-});
-
 const people = { celebridade_1: 'Pessoa Um', celebridade_2: 'Pessoa Dois', celebridade_3: 'Pessoa Três' };
 
 describe('CelebrityBlock', () => {
@@ -64,6 +58,9 @@ describe('PersonalityChart', () => {
         ]}
       />,
     );
+    const dot = await screen.findByTestId('personality.chart.dot');
+    // The dot sits on the centre of the polar axes, as wide as the empty centre.
+    expect([dot.props.cx, dot.props.cy, dot.props.r]).toEqual([0, 0, 10]);
     await act(async () => {
       jest.advanceTimersByTime(700);
     });
