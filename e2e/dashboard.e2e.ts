@@ -254,7 +254,7 @@ test('a manager sees the assignment button on every row and it opens the assignm
   const rows = await page.getByTestId(/^home\.tasks\.row\.\d+$/).count();
   await expect(page.getByTestId(/^home\.tasks\.row\.\d+\.assign$/)).toHaveCount(rows);
   await page.getByTestId('home.tasks.row.0.assign').click();
-  await expect(page.getByTestId('placeholder.Orvalis.AtribuicaoAtividade')).toBeVisible();
+  await expect(page.getByTestId('assign')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

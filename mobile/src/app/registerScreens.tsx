@@ -26,7 +26,10 @@ const assessment =
   <K extends keyof typeof import('../screens/assessment/screens')>(name: K) =>
   async () => ({ default: (await import('../screens/assessment/screens'))[name] });
 
-const placeholder = () => import('../screens/PlaceholderScreen');
+// The task tools (administration, assignment, status list) share one chunk as well.
+const tasks =
+  <K extends keyof typeof import('../screens/manager/tasks/screens')>(name: K) =>
+  async () => ({ default: (await import('../screens/manager/tasks/screens'))[name] });
 
 // Screens behind sign-in are loaded on first use, so the first paint carries only the entry screens.
 // The splash is the one screen loaded with the app itself: the first screen must paint without waiting.
@@ -36,10 +39,10 @@ const loaders: Loaders = {
   [S.ACOMPANHAMENTO_EXPERIENCIAS_RESPOSTAS]: people('ExperienciasRespostasScreen'),
   [S.ACOMPANHAMENTO_VAGAS]: people('AcompanhamentoVagasScreen'),
   [S.ACOMPANHAMENTO_VAGAS_CURRICULO]: people('CurriculoScreen'),
-  [S.ADM_TAREFAS]: placeholder,
+  [S.ADM_TAREFAS]: tasks('AdmTarefasScreen'),
   [S.APROVACAO_VAGAS]: people('AprovacaoVagasScreen'),
   [S.APROVACAO_VAGAS_DETAILS]: people('AprovacaoVagasDetailsScreen'),
-  [S.ATRIBUICAO_ATIVIDADE]: placeholder,
+  [S.ATRIBUICAO_ATIVIDADE]: tasks('AtribuicaoAtividadeScreen'),
   [S.AVALIACAO_DIA]: () => import('../screens/learning/AvaliacaoDiaScreen'),
   [S.AVALIACAO_DIA_FINAL]: () => import('../screens/learning/AvaliacaoDiaFinalScreen'),
   [S.AVALIACAO_PERFIL]: assessment('AvaliacaoPerfilScreen'),
@@ -60,7 +63,7 @@ const loaders: Loaders = {
   [S.QUESTIONARIOS_DETAILS]: assessment('QuestionariosDetailsScreen'),
   [S.SIGN_IN]: () => import('../screens/entry/SignInScreen'),
   [S.SPLASH]: async () => ({ default: SplashScreen }),
-  [S.STATUS_LIST]: placeholder,
+  [S.STATUS_LIST]: tasks('StatusListScreen'),
   [S.SUGERIDOS_PROMOCAO]: people('SugeridosPromocaoScreen'),
 };
 
