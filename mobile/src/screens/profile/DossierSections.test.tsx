@@ -8,6 +8,12 @@ import { appStore } from '../../store';
 import { StorageKeys } from '../../store/storageKeys';
 import { PersonalitySummary, PersonCard, StaffTasks, TierCard } from './DossierSections';
 
+// The personality pieces load on demand in the app; jest has no dynamic import, so they come eagerly here.
+jest.mock('../../ui/personality', () => {
+  const kit = jest.requireActual('../../ui/personality/kit');
+  return { ...jest.requireActual('../../ui/personality/types'), ...kit, loadPersonalityKit: async () => kit };
+});
+
 // Only the network is faked: an axios adapter answering each path and person from a table, after a delay.
 type Answer = { status?: number; data?: unknown; delay?: number };
 let answer: (path: string, person: string) => Answer = () => ({ status: 404 });
