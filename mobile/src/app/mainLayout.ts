@@ -31,8 +31,13 @@ function replied<T>(reply: T | undefined): T {
 
 export async function buildMainTabs(): Promise<TabEntry[]> {
   const { token, user } = await storedSession();
-  const perfil = replied(await perfilUsuario(token ?? '', user ?? ''));
-  const verifica = replied(await verificaAvalDia(token ?? '', user ?? ''));
+  // Two independent reads: asked together, the layout waits for one round trip instead of two.
+  const [perfilReply, verificaReply] = await Promise.all([
+    perfilUsuario(token ?? '', user ?? ''),
+    verificaAvalDia(token ?? '', user ?? ''),
+  ]);
+  const perfil = replied(perfilReply);
+  const verifica = replied(verificaReply);
   await storage.setItem(StorageKeys.verificaAval, JSON.stringify(verifica.data));
   const tab = (screen: ScreenName, icon: ImageName): TabEntry => ({
     screen,

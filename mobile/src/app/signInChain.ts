@@ -9,6 +9,8 @@ import { appStore, setUser, type UserRecord } from '../store';
 import type { SignInOutcome } from '../store/appFlows';
 
 export type { SignInDestination, SignInOutcome } from '../store/appFlows';
+// Loaded with this chain (see installFlows).
+export { startMainLayout };
 
 function replied<T>(reply: T | undefined, operation: string): T {
   // A refused duplicate call yields nothing: this chain cannot go on without the reply.
