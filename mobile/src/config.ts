@@ -42,6 +42,12 @@ function defaultPublicPictureBase(): string {
   return `http://${setting(process.env.EXPO_PUBLIC_API_HOST, 'apiHost', defaultHost())}/public/img/usuarios/`;
 }
 
+/** A whole number of milliseconds above zero, else the fallback. */
+function millis(value: string, fallback: number): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 export const config = {
   /** The app's version, written once in app.json. */
   appVersion: appConfig.expo.version,
@@ -54,6 +60,8 @@ export const config = {
   pushAppId: setting(process.env.EXPO_PUBLIC_PUSH_APP_ID, 'pushAppId', '00000000-0000-4000-8000-000000000000'),
   /** Empty means "the API server itself", which serves the player configuration in development. */
   videoConfigBase: setting(process.env.EXPO_PUBLIC_VIDEO_CONFIG_BASE, 'videoConfigBase', ''),
+  /** How long a server call may wait for its reply before it fails with the time-out message (ms). */
+  requestTimeoutMs: millis(setting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 'requestTimeoutMs', ''), 30_000),
   /** Folder address of user pictures; a picture's address is this followed by its file name. */
   publicPictureBase: setting(process.env.EXPO_PUBLIC_PICTURE_BASE, 'publicPictureBase', defaultPublicPictureBase()),
 };

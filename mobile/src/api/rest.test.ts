@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { path, queryString, RequestFailure, rest, setServerOrigin } from './rest';
+import { path, queryString, RequestFailure, rest, restClient, setServerOrigin, TIMED_OUT } from './rest';
 import { startRecordingServer, type RecordingServer } from './testing/recordingServer';
 
 let server: RecordingServer;
@@ -46,6 +46,31 @@ describe('replies and failures', () => {
     } finally {
       setServerOrigin(server.origin);
     }
+  });
+});
+
+describe('time limit', () => {
+  test('a server that never answers fails with the time-out message, without status', async () => {
+    const silent = http.createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as AddressInfo;
+    const previous = restClient.defaults.timeout;
+    restClient.defaults.timeout = 200;
+    setServerOrigin(`http://127.0.0.1:${port}`);
+    try {
+      const failure = await rest.get('/v1/x').catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(RequestFailure);
+      expect(failure).toMatchObject({ message: TIMED_OUT, status: undefined });
+    } finally {
+      restClient.defaults.timeout = previous;
+      setServerOrigin(server.origin);
+      silent.closeAllConnections();
+      await new Promise<void>((resolve) => silent.close(() => resolve()));
+    }
+  });
+
+  test('the client waits 30 s by default', () => {
+    expect(restClient.defaults.timeout).toBe(30_000);
   });
 });
 

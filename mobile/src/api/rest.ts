@@ -46,6 +46,7 @@ export class RequestFailure extends Error {
 }
 
 const NO_REPLY = 'Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.';
+export const TIMED_OUT = 'O servidor demorou a responder. Tente novamente.';
 
 function messageForStatus(status: number): string {
   if (status === 400) return 'O servidor recusou os dados enviados.';
@@ -62,13 +63,18 @@ export function toFailure(error: unknown): Error {
   if (error instanceof MissingSession) return new RequestFailure(error.message);
   if (axios.isAxiosError(error)) {
     const status = error.response?.status;
-    return status === undefined ? new RequestFailure(NO_REPLY) : new RequestFailure(messageForStatus(status), status);
+    if (status !== undefined) return new RequestFailure(messageForStatus(status), status);
+    const timedOut = error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT';
+    return new RequestFailure(timedOut ? TIMED_OUT : NO_REPLY);
   }
   return error instanceof Error ? error : new Error(String(error));
 }
 
-/** No time-out, no retry: a call ends when the server answers or the connection fails. */
-export const restClient = axios.create({ timeout: 0 });
+/**
+ * No retry, but a time limit: a server that accepts the connection and never answers would otherwise leave
+ * the screen busy for good and the operation locked (a second call is refused while the first runs).
+ */
+export const restClient = axios.create({ timeout: config.requestTimeoutMs });
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue>;
