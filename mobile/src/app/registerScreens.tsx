@@ -31,6 +31,11 @@ const tasks =
   <K extends keyof typeof import('../screens/manager/tasks/screens')>(name: K) =>
   async () => ({ default: (await import('../screens/manager/tasks/screens'))[name] });
 
+// The profile, its editor and the dossier share one chunk (see screens/profile/screens.ts).
+const profile =
+  <K extends keyof typeof import('../screens/profile/screens')>(name: K) =>
+  async () => ({ default: (await import('../screens/profile/screens'))[name] });
+
 // Screens behind sign-in are loaded on first use, so the first paint carries only the entry screens.
 // The splash is the one screen loaded with the app itself: the first screen must paint without waiting.
 const loaders: Loaders = {
@@ -47,7 +52,7 @@ const loaders: Loaders = {
   [S.AVALIACAO_DIA_FINAL]: () => import('../screens/learning/AvaliacaoDiaFinalScreen'),
   [S.AVALIACAO_PERFIL]: assessment('AvaliacaoPerfilScreen'),
   [S.AVALIACAO_PERFIL_FINAL]: assessment('AvaliacaoPerfilFinalScreen'),
-  [S.DOSSIER]: () => import('../screens/profile/DossierScreen'),
+  [S.DOSSIER]: profile('DossierScreen'),
   [S.DRAWER]: () => import('../screens/entry/DrawerScreen'),
   [S.FORGOT_PASSWORD]: () => import('../screens/entry/ForgotPasswordScreen'),
   [S.HOME]: () => import('../screens/home/HomeScreen'),
@@ -57,8 +62,8 @@ const loaders: Loaders = {
   [S.MESSAGES_GENERAL]: () => import('../screens/messages/MessagesGeneralScreen'),
   [S.NOTIFICATIONS]: () => import('../screens/messages/NotificationsScreen'),
   [S.NOTIFICATIONS_DETAILS]: () => import('../screens/messages/NotificationsDetailsScreen'),
-  [S.PROFILE]: () => import('../screens/profile/ProfileScreen'),
-  [S.PROFILE_EDIT]: () => import('../screens/profile/ProfileEditScreen'),
+  [S.PROFILE]: profile('ProfileScreen'),
+  [S.PROFILE_EDIT]: profile('ProfileEditScreen'),
   [S.QUESTIONARIOS]: assessment('QuestionariosScreen'),
   [S.QUESTIONARIOS_DETAILS]: assessment('QuestionariosDetailsScreen'),
   [S.SIGN_IN]: () => import('../screens/entry/SignInScreen'),

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import type { Day, Month } from 'date-fns';
 import { ptBR } from 'date-fns/locale/pt-BR';
 
 export interface StaffTask {
@@ -34,12 +34,18 @@ export function lateListDivided(tasks: StaffTask[]): boolean {
   return tasks.some((t) => !isSet(t.ATRASADA));
 }
 
-/** "quarta-feira, 12 março 2025" from a due date-time read as local time; "" when it cannot be read. */
+/**
+ * "quarta-feira, 12 março 2025" from a due date-time read as local time; "" when it cannot be read. The
+ * names come from the pt-BR locale the app already carries, not from the date formatter, which other
+ * lazily loaded screens share.
+ */
 export function dueDateText(value: unknown): string {
   if (typeof value !== 'string' || value === '') return '';
   const date = new Date(value.replace('Z', ''));
   if (!Number.isFinite(date.getTime())) return '';
-  return format(date, 'EEEE, d MMMM yyyy', { locale: ptBR });
+  const weekday = ptBR.localize.day(date.getDay() as Day, { width: 'wide' });
+  const month = ptBR.localize.month(date.getMonth() as Month, { width: 'wide' });
+  return `${weekday}, ${date.getDate()} ${month} ${date.getFullYear()}`;
 }
 
 /** A list from a reply's data, anything else as an empty list. */
