@@ -274,3 +274,50 @@ test('the home screen, scrolled through all its cards', async ({ page }) => {
     await scroll.evaluate((el, step) => el.scrollBy(0, step), 650);
   }
 });
+
+test('a finger swipe to the left opens the justification prompt', async ({ page, consoleErrors }) => {
+  await signIn(page, MANAGER);
+  const row = page.getByTestId('home.tasks.row.0');
+  await row.scrollIntoViewIfNeeded();
+  const box = await row.boundingBox();
+  if (!box) throw new Error('row not on screen');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 30;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - (220 * i) / 12, y }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(page.getByTestId('home.tasks.prompt')).toBeVisible();
+  // A tap outside the box closes it like "Cancelar".
+  await page.mouse.click(20, 120);
+  await expect(page.getByTestId('home.tasks.prompt')).toHaveCount(0);
+  await expect(row).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a failed confirmation keeps the row and says so; sending again confirms it', async ({ page, consoleErrors }) => {
+  const session = await apiSignIn(page.request, MANAGER);
+  const before = await openTasks(page, session);
+  const index = before.findIndex((task) => task.CONFIRMACAO_FOTO !== 1);
+  expect(index).toBeGreaterThanOrEqual(0);
+  await signIn(page, MANAGER);
+  const row = page.getByTestId(`home.tasks.row.${index}`);
+  await page.route('**/api/v1/checklist/alterar-status-tarefa*', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Erro interno"}' }),
+  );
+  await drag(page, row, 220);
+  await expect(page.getByTestId('dialog.title')).toHaveText('Erro');
+  await expect(page.getByTestId('dialog.message')).toHaveText(
+    'Não foi possível salvar a confirmação da tarefa.\nTente novamente mais tarde',
+  );
+  await page.getByTestId('dialog.button.0').click();
+  await expect(page.getByTestId(`home.tasks.row.${index}.description`)).toHaveText(before[index].DESCRICAO_TAREFA);
+
+  await page.unroute('**/api/v1/checklist/alterar-status-tarefa*');
+  await drag(page, row, 220);
+  await expect(page.getByTestId('home.tasks')).not.toContainText(before[index].DESCRICAO_TAREFA);
+  expect((await openTasks(page, session)).map((t) => t.ID_TAREFA)).not.toContain(before[index].ID_TAREFA);
+  expect(consoleErrors.filter((e) => !/status of 500/.test(e))).toEqual([]);
+});
