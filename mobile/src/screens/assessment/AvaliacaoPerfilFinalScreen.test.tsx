@@ -7,11 +7,10 @@ import { appStore } from '../../store';
 import AvaliacaoPerfilFinalScreen from './AvaliacaoPerfilFinalScreen';
 import { storeSession } from './testing/assessmentServer';
 
-// The personality pieces load on demand in the app; jest has no dynamic import, so they come eagerly here.
-jest.mock('../../ui/personality', () => {
-  const kit = jest.requireActual('../../ui/personality/kit');
-  return { ...jest.requireActual('../../ui/personality/types'), ...kit, loadPersonalityKit: async () => kit };
-});
+// The drawing pieces load on demand in the app; jest has no dynamic import, so they come eagerly here.
+jest.mock('./personalityPieces', () => ({
+  loadPersonalityPieces: async () => jest.requireActual('../../ui/personality/kit'),
+}));
 
 const TYPE = {
   tipo: 'ENFJ',

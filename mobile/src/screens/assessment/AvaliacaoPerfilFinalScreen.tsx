@@ -5,11 +5,11 @@ import { AVALIACAO_PERFIL_FINAL, NOTIFICATIONS } from '../../app/screens';
 import { showModal, type ScreenProps } from '../../platform/navigation';
 import { storedSession } from '../../store/session';
 import { image } from '../../ui/images';
-import { CelebrityBlock, loadPersonalityKit, PersonalityChart, TypeHeading } from '../../ui/personality';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { TabBar } from '../../ui/TabBar';
 import { fontFamilies, styles as shared, textColor } from '../../ui/theme';
 import { LoadingOverlay } from './LoadingOverlay';
+import { loadPersonalityPieces, type PersonalityPieces } from './personalityPieces';
 import { readPerfilResult, type PerfilResult } from './resultRules';
 
 const BELL = image('notification.png');
@@ -18,6 +18,7 @@ export default function AvaliacaoPerfilFinalScreen(_props: ScreenProps<typeof AV
   const [overlay, setOverlay] = useState(true);
   const [result, setResult] = useState<PerfilResult>({ record: {}, first: [], second: [] });
   const [failure, setFailure] = useState<string | null>(null);
+  const [kit, setKit] = useState<PersonalityPieces | null>(null);
 
   useEffect(() => {
     let cancelled = false;
@@ -29,10 +30,13 @@ export default function AvaliacaoPerfilFinalScreen(_props: ScreenProps<typeof AV
         if (!perfil || !grafico) throw new Error('O perfil já está sendo carregado.');
         const next = readPerfilResult(perfil.data, grafico.data);
         // The overlay stays until the drawing pieces are in, so the result shows whole.
-        await loadPersonalityKit().catch(() => {
+        const pieces = await loadPersonalityPieces().catch(() => {
           throw new Error('Não foi possível carregar o gráfico do perfil.');
         });
-        if (!cancelled) setResult(next);
+        if (!cancelled) {
+          setKit(pieces);
+          setResult(next);
+        }
       } catch (error) {
         if (!cancelled) setFailure(error instanceof Error ? error.message : String(error));
       } finally {
@@ -67,20 +71,20 @@ export default function AvaliacaoPerfilFinalScreen(_props: ScreenProps<typeof AV
             </Text>
             <Text style={styles.errorText}>Tente novamente mais tarde.</Text>
           </View>
-        ) : (
+        ) : kit ? (
           <ScrollView contentContainerStyle={styles.column} testID="result.scroll">
-            <TypeHeading firstLine="Seu Perfil é:" record={result.record} />
-            <PersonalityChart first={result.first} second={result.second} />
+            <kit.TypeHeading firstLine="Seu Perfil é:" record={result.record} />
+            <kit.PersonalityChart first={result.first} second={result.second} />
             <View style={styles.about}>
               <Text style={styles.aboutTitle}>Sobre seu Perfil:</Text>
               <Text style={styles.aboutText} testID="result.description">
                 {result.record.descricao ? String(result.record.descricao) : ''}
               </Text>
             </View>
-            <CelebrityBlock record={result.record} />
+            <kit.CelebrityBlock record={result.record} />
             <Image source={image('16personalities.png')} style={styles.logo} resizeMode="contain" />
           </ScrollView>
-        )}
+        ) : null}
       </View>
       <TabBar isActive="tab4" />
       {overlay ? <LoadingOverlay testID="result.overlay" /> : null}
