@@ -157,12 +157,10 @@ describe('confirming', () => {
   });
 
   test('a photo task with a photo from the camera sends it as base64, square, at quality 0.5', async () => {
-    jest
-      .mocked(ImagePicker.launchCameraAsync)
-      .mockResolvedValue({
-        canceled: false,
-        assets: [{ uri: 'file:///f.jpg', width: 512, height: 512, base64: 'AAA=' }],
-      } as never);
+    jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///f.jpg', width: 512, height: 512, base64: 'AAA=' }],
+    } as never);
     const actions = card();
     await act(async () => fireEvent.press(screen.getByTestId('home.tasks.row.1.swipeRight')));
     await act(async () => pressAlertButton('Tire uma foto'));
