@@ -28,6 +28,11 @@ try {
     gzip += gzipSync(code, { level: 9 }).length;
     console.log(`initial  ${src}  ${(code.length / 1024).toFixed(1)} KB`);
   }
+  // Inline scripts of the page run before the first screen too.
+  for (const [, code] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+    raw += Buffer.byteLength(code);
+    gzip += gzipSync(code, { level: 9 }).length;
+  }
   const total = allJs.reduce((sum, path) => sum + statSync(path).size, 0);
   console.log(`all JavaScript chunks: ${allJs.length}, ${(total / 1024).toFixed(1)} KB raw`);
   console.log(`initial JavaScript: ${(raw / 1024).toFixed(1)} KB raw, ${(gzip / 1024).toFixed(1)} KB gzipped`);

@@ -153,9 +153,85 @@ const SW_SCRIPT = `if ('serviceWorker' in navigator) {
   });
 }`;
 
+// The export's shared chunk holds what two or more on-demand chunks share (the request layer, the gesture,
+// chart and chat libraries...): nothing the first screen runs. Instead of loading it with the page, the
+// bundle loader fetches it before the first on-demand chunk (the splash's preloads), then that chunk.
+const sharedChunkLoader = (commonSrc) => `(function () {
+  var key = (globalThis.__METRO_GLOBAL_PREFIX__ || '') + '__loadBundleAsync';
+  var common = ${JSON.stringify(commonSrc)};
+  var shared = null;
+  var load;
+  Object.defineProperty(globalThis, key, {
+    configurable: true,
+    get: function () { return load; },
+    set: function (real) {
+      var ensureShared = function () {
+        if (!shared) shared = real(common).catch(function (error) { shared = null; throw error; });
+        return shared;
+      };
+      load = function (path) {
+        var ready = ensureShared();
+        return path === common ? ready : ready.then(function () { return real(path); });
+      };
+    },
+  });
+})();`;
+
+// One module per line: `__d(function(...){...},ID,DEPS);` with DEPS an array of ids, or an object of them
+// with the chunk addresses of the on-demand ones under "paths".
+const MODULE_LINE = /^(__d\(function.*\},)(\d+),(\[[\d,]*\]|\{.*\})((?:,"[^"]*")?\);)$/;
+
+/**
+ * An on-demand import whose module ended up in the shared chunk carries no chunk address, so the loader
+ * would not fetch anything before running it. Give every such import the shared chunk's address.
+ */
+function pointImportsAtSharedChunk(jsDir, commonFile, commonSrc) {
+  const commonIds = new Set();
+  for (const line of readFileSync(join(jsDir, commonFile), 'utf8').split('\n')) {
+    const m = line.match(MODULE_LINE);
+    if (m) commonIds.add(Number(m[2]));
+  }
+  let pointed = 0;
+  for (const name of readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
+    const file = join(jsDir, name);
+    const lines = readFileSync(file, 'utf8').split('\n');
+    let changed = false;
+    const rewritten = lines.map((line) => {
+      const m = line.match(MODULE_LINE);
+      if (!m) return line;
+      const asyncSlots = [...line.matchAll(/\(_?d\[(\d+)\],_?d\.paths\)/g)].map((x) => x[1]);
+      if (asyncSlots.length === 0) return line;
+      const deps = JSON.parse(m[3]);
+      const map = Array.isArray(deps) ? Object.fromEntries(deps.map((id, i) => [String(i), id])) : deps;
+      const paths = { ...(map.paths ?? {}) };
+      let added = false;
+      for (const slot of asyncSlots) {
+        const id = map[slot];
+        if (commonIds.has(id) && paths[String(id)] === undefined) {
+          paths[String(id)] = commonSrc;
+          added = true;
+          pointed++;
+        }
+      }
+      if (!added) return line;
+      changed = true;
+      return `${m[1]}${m[2]},${JSON.stringify({ ...map, paths })}${m[4]}`;
+    });
+    if (changed) writeFileSync(file, rewritten.join('\n'));
+  }
+  return pointed;
+}
+
+function deferSharedChunk(outDir, html) {
+  const tag = html.match(/<script src="([^"]*\/(__common-[^"/]+\.js))" defer><\/script>/);
+  if (!tag) return html;
+  pointImportsAtSharedChunk(join(outDir, '_expo', 'static', 'js', 'web'), tag[2], tag[1]);
+  return html.replace(tag[0], `<script>${sharedChunkLoader(tag[1])}</script>`);
+}
+
 function rewritePage(outDir, { fonts, splashUrl, icons, theme }) {
   const file = join(outDir, 'index.html');
-  let html = readFileSync(file, 'utf8');
+  let html = deferSharedChunk(outDir, readFileSync(file, 'utf8'));
   const fontFaces = fonts
     .map(
       (f) =>
