@@ -88,7 +88,9 @@ describe('daily tips', () => {
     fireEvent.press(screen.getByTestId('home.tips.misc.slide.0.confirm'));
     fireEvent.changeText(screen.getByTestId('home.tips.misc.slide.0.comment.input'), 'Não se aplica aqui');
     fireEvent.press(screen.getByTestId('home.tips.misc.slide.0.cancel'));
-    expect(screen.getByTestId('home.tips.misc.slide.0.option.3').props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByTestId('home.tips.misc.slide.0.option.3').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
     expect(screen.queryByTestId('home.tips.misc.slide.0.confirm')).toBeNull();
 
     fireEvent.press(screen.getByTestId('home.tips.misc.slide.0.option.3'));

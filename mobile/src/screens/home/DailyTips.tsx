@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, LayoutAnimation, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, LayoutAnimation, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { fetchDicasDoDia, sendFeedbackDailyTip } from '../../api';
 import { config } from '../../config';
 import { showAlert } from '../../platform/dialogs';
@@ -8,6 +7,7 @@ import { shareMessage } from '../../platform/share';
 import { storage } from '../../platform/storage';
 import { storedToken, storedUser } from '../../store/session';
 import { StorageKeys } from '../../store/storageKeys';
+import { CheckBox } from '../../ui/CheckBox';
 import { getYYYYMMDD } from '../../ui/dates';
 import { image } from '../../ui/images';
 import {
@@ -193,31 +193,21 @@ function TipCard({ title, tips, buyer, record, onAnswered, testID }: TipCardProp
             </TouchableOpacity>
           ) : (
             <>
-              {orderedAlternatives(current.tip).map((alternative) => {
-                const on = Boolean(answer.ticked[alternative.ALTERNATIVA]);
-                return (
-                  <Pressable
-                    key={alternative.ALTERNATIVA}
-                    style={styles.option}
-                    onPress={() =>
-                      update(current.key, (a) => ({
-                        ...a,
-                        ticked: { ...a.ticked, [alternative.ALTERNATIVA]: !a.ticked[alternative.ALTERNATIVA] },
-                      }))
-                    }
-                    testID={`${slideId}.option.${alternative.ALTERNATIVA}`}
-                    accessibilityRole="checkbox"
-                    accessibilityState={{ checked: on }}
-                  >
-                    <MaterialIcons
-                      name={on ? 'check-box' : 'check-box-outline-blank'}
-                      size={18}
-                      color={on ? blueColor : secondaryTextColor}
-                    />
-                    <Text style={styles.optionText}>{alternative.DESCRICAO}</Text>
-                  </Pressable>
-                );
-              })}
+              {orderedAlternatives(current.tip).map((alternative) => (
+                <CheckBox
+                  key={alternative.ALTERNATIVA}
+                  label={alternative.DESCRICAO}
+                  checked={Boolean(answer.ticked[alternative.ALTERNATIVA])}
+                  onPress={() =>
+                    update(current.key, (a) => ({
+                      ...a,
+                      ticked: { ...a.ticked, [alternative.ALTERNATIVA]: !a.ticked[alternative.ALTERNATIVA] },
+                    }))
+                  }
+                  disabled={sending}
+                  testID={`${slideId}.option.${alternative.ALTERNATIVA}`}
+                />
+              ))}
               {anyTicked ? (
                 <View style={styles.buttons}>
                   <TouchableOpacity onPress={() => reset(current.key)} testID={`${slideId}.cancel`} disabled={sending}>
@@ -344,8 +334,6 @@ const styles = StyleSheet.create({
   pair: { marginBottom: 6 },
   heading: { fontFamily: fontFamilies.medium, fontSize: 15, lineHeight: 22, color: textColor },
   text: { fontFamily: fontFamilies.regular, fontSize: 15, lineHeight: 22, color: secondaryTextColor },
-  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
-  optionText: { fontFamily: fontFamilies.regular, fontSize: 15, color: secondaryTextColor, marginLeft: 8, flex: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   button: { fontFamily: fontFamilies.semiBold, fontSize: 16, paddingVertical: 6 },
   cancel: { color: redColor },
