@@ -10,7 +10,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { storedSession } from '../../store/session';
 import { StorageKeys } from '../../store/storageKeys';
 import { GuardedTouchable } from '../../ui/GuardedTouchable';
-import { image, type ImageName } from '../../ui/images';
+import { image } from '../../ui/images';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { TabBar } from '../../ui/TabBar';
 import { TierBadge } from '../../ui/TierBadge';
@@ -98,8 +98,6 @@ function StatRow({ icon, iconWidth, heading, value = '', percentage = null, test
     </View>
   );
 }
-
-const STAT_ICON = (name: ImageName) => image(name);
 
 export default function ProfileScreen(_props: ScreenProps<typeof PROFILE>) {
   const [loading, setLoading] = useState(true);
@@ -233,35 +231,35 @@ export default function ProfileScreen(_props: ScreenProps<typeof PROFILE>) {
           {!loading && cargoAdmin ? (
             <View testID="profile.stats">
               <StatRow
-                icon={STAT_ICON('perfil-modulos.png')}
+                icon={image('perfil-modulos.png')}
                 iconWidth={18}
                 heading="Módulos Concluídos"
                 value={textOf(atividades.cursos_concluidos)}
                 testID="profile.stats.modulos"
               />
               <StatRow
-                icon={STAT_ICON('perfil-videos.png')}
+                icon={image('perfil-videos.png')}
                 iconWidth={18}
                 heading="Vídeos Assistidos"
                 value={textOf(atividades.videos_assistidos)}
                 testID="profile.stats.videos"
               />
               <StatRow
-                icon={STAT_ICON('perfil-avaliacoes.png')}
+                icon={image('perfil-avaliacoes.png')}
                 iconWidth={18}
                 heading="Média Avaliações"
                 percentage={scoreShown(atividades.media_avaliacao)}
                 testID="profile.stats.media"
               />
               <StatRow
-                icon={STAT_ICON('perfil-user.png')}
+                icon={image('perfil-user.png')}
                 iconWidth={17}
                 heading="Penúltimo Acesso"
                 value={textOf(user.ultimo_acesso) === '' ? '' : `${textOf(user.ultimo_acesso)} dias atrás`}
                 testID="profile.stats.acesso"
               />
               <StatRow
-                icon={STAT_ICON('perfil-inscricao.png')}
+                icon={image('perfil-inscricao.png')}
                 iconWidth={18}
                 heading="Data Inscrição"
                 value={textOf(user.data_cadastro)}
