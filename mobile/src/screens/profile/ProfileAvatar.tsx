@@ -30,7 +30,6 @@ export function ProfileAvatar({ imagem, loading, onUploaded }: Props) {
   // Taps arrive faster than state updates: the ref closes the gap between the press and the upload.
   const busy = useRef(false);
 
-
   const upload = async (source: PictureSource) => {
     let picked;
     try {
