@@ -13,6 +13,10 @@ export type CatalogueSession = {
   storeUser: number;
   /** The stored start-up record's `usuario.usuario`. */
   indexUser: number;
+  /** A colleague whose tasks are listed (default 31). */
+  colleague?: string;
+  /** A task whose status list is read (default 44). */
+  taskId?: number;
 };
 
 export type Row = {
@@ -43,6 +47,8 @@ export function catalogueRows({
   cpf: CPF,
   storeUser: STORE_USER,
   indexUser: INDEX_USER,
+  colleague: COLLEAGUE = '31',
+  taskId: TASK = 44,
 }: CatalogueSession): Row[] {
   const q = {
     token: ['token', TOKEN] as [string, string],
@@ -420,10 +426,10 @@ export function catalogueRows({
     // checklist administration
     {
       name: 'listaAllTarefas',
-      call: () => api.listaAllTarefas(TOKEN, '31'),
+      call: () => api.listaAllTarefas(TOKEN, COLLEAGUE),
       method: 'GET',
       path: '/api/v1/checklist/listar-todas-tarefa',
-      query: [q.token, ['usuario', '31']],
+      query: [q.token, ['usuario', COLLEAGUE]],
       def: [],
     },
     {
@@ -493,9 +499,9 @@ export function catalogueRows({
     },
     {
       name: 'fetchStatusList',
-      call: () => api.fetchStatusList(44, USER, TOKEN),
+      call: () => api.fetchStatusList(TASK, USER, TOKEN),
       method: 'GET',
-      path: '/api/v1/checklist/44/listar-status',
+      path: `/api/v1/checklist/${TASK}/listar-status`,
       query: [q.token, q.usuario],
       def: [],
     },
