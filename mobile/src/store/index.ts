@@ -1,5 +1,5 @@
-import { combineReducers, configureStore, type ThunkAction } from '@reduxjs/toolkit';
-import { SOCKET_NOTIFICATION_CONNECT } from './actionTypes';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Store } from 'redux';
+import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 import { buttonsReducer } from './buttons';
 import { notificationsReducer } from './notifications';
 import { requestsReducer } from './requests';
@@ -15,26 +15,18 @@ export const rootReducer = combineReducers({
   sockets: socketsReducer,
 });
 
-export function createAppStore() {
-  return configureStore({
-    reducer: rootReducer,
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({
-        // Live connections are objects with their own life, kept in the store on purpose. Reply bodies
-        // ride on REQUEST_SUCCESS as decoded JSON; walking them on every call would only slow development builds.
-        serializableCheck: {
-          ignoredPaths: ['sockets'],
-          ignoredActions: [SOCKET_NOTIFICATION_CONNECT],
-          ignoredActionPaths: ['data'],
-        },
-        immutableCheck: { ignoredPaths: ['sockets'] },
-      }),
-  });
-}
-
-export type AppStore = ReturnType<typeof createAppStore>;
 export type RootState = ReturnType<typeof rootReducer>;
-export type AppDispatch = AppStore['dispatch'];
+export type AppDispatch = ThunkDispatch<RootState, unknown, AppAction>;
+export type AppStore = Store<RootState, AppAction> & { dispatch: AppDispatch };
+
+/**
+ * Plain Redux with the thunk middleware: the slices are hand-written pure reducers, so nothing of a
+ * toolkit is needed at run time (and the first bundle stays lighter). The live connections kept in the
+ * `sockets` slice are objects with their own life, on purpose.
+ */
+export function createAppStore(): AppStore {
+  return createStore(rootReducer, applyMiddleware(thunk)) as AppStore;
+}
 export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, AppAction>;
 
 /** The one store of the process. */
