@@ -39,7 +39,7 @@ import {
   type Experience,
   type ExperienceForm,
 } from './editorRules';
-import { NIVEL_OPTIONS, nivelLabel, periodLine, textOf } from './profileRules';
+import { NIVEL_OPTIONS, nivelLabel, periodLine, textOf, type Period } from './profileRules';
 
 export type ExperienceEditorState = EditorState<Experience, ExperienceForm>;
 export type EducationEditorState = EditorState<Education, EducationForm>;
@@ -168,34 +168,66 @@ function Removing({ onUndo, testID, children }: { onUndo: () => void; testID: st
   );
 }
 
-/** "Experiências Profissionais": the working list of jobs with their marks. */
-export function ExperienceEditor({ state, onChange, testID }: EditorProps<ExperienceEditorState>) {
+interface FormFieldsProps<E, F> {
+  values: F;
+  /** The stored entry being edited; an empty record for a new one. */
+  stored: Partial<E>;
+  set: (patch: Partial<F>) => void;
+  /** Changes that add or remove rows of the form, animated. */
+  setAnimated: (patch: Partial<F>) => void;
+  id: string;
+}
+
+interface EntryEditorProps<E extends Period, F> extends EditorProps<EditorState<E, F>> {
+  title: string;
+  /** "Cadastre no máximo 30 …" ends with this. */
+  limitNoun: string;
+  /** The heading of the first line, in the form ("Empresa:") and in the rows ("Empresa: "). */
+  firstLabel: string;
+  blank: () => E;
+  newForm: () => F;
+  formOf: (entry: E) => F;
+  /** The lines of a row: the first carries the edit button, the second the delete button. */
+  lines: (entry: E) => [string, unknown][];
+  /** The form's fields below its first heading. */
+  Fields: (props: FormFieldsProps<E, F>) => ReactNode;
+}
+
+/** An editor's working list: a heading with the add button, then each entry in the form its marks give it. */
+function EntryEditor<E extends Period, F>({
+  state,
+  onChange,
+  testID,
+  title,
+  limitNoun,
+  firstLabel,
+  blank,
+  newForm,
+  formOf,
+  lines,
+  Fields,
+}: EntryEditorProps<E, F>) {
   const change = animated(onChange);
   const add = () => {
     if (keptCount(state) >= MAX_ENTRIES) {
-      showToast(`Cadastre no máximo ${MAX_ENTRIES} experiências profissionais.`, {
-        kind: 'error',
-        testID: `${testID}.full`,
-      });
+      showToast(`Cadastre no máximo ${MAX_ENTRIES} ${limitNoun}.`, { kind: 'error', testID: `${testID}.full` });
       return;
     }
-    change(addEntry(state, blankExperience(), newExperienceForm(), freshKey(state.added)));
+    change(addEntry(state, blank(), newForm(), freshKey(state.added)));
   };
   return (
     <View style={styles.editor} testID={testID}>
-      <Heading title="Experiências Profissionais" onAdd={add} testID={testID} />
+      <Heading title={title} onAdd={add} testID={testID} />
       {state.rows.length === 0 ? <Text style={styles.none}>Nenhuma cadastrada</Text> : null}
       {state.rows.map(({ key, entry }, index) => {
         const id = `${testID}.row.${index}`;
         const form = rowForm(state, key);
         if (form === 'added' || form === 'editing') {
           const values = (form === 'added' ? state.added[key] : state.editing[key]).form;
-          const set = (patch: Partial<ExperienceForm>) => onChange(updateForm(state, key, patch));
-          const stored = form === 'editing' ? entry : {};
           return (
             <View key={key} style={[styles.row, styles.formRow]} testID={id}>
               <Label
-                text="Empresa:"
+                text={firstLabel.trim()}
                 right={
                   form === 'added' ? (
                     <Link
@@ -207,79 +239,43 @@ export function ExperienceEditor({ state, onChange, testID }: EditorProps<Experi
                   ) : (
                     <Link
                       text="Cancelar edição"
-                      onPress={() => change(toggleEditing(state, key, experienceFormOf))}
+                      onPress={() => change(toggleEditing(state, key, formOf))}
                       testID={`${id}.cancelEdit`}
                     />
                   )
                 }
               />
-              <Field
-                value={values.empresa}
-                onChangeText={(t) => set({ empresa: t })}
-                placeholder="Nome da empresa"
-                testID={`${id}.empresa`}
+              <Fields
+                values={values}
+                stored={form === 'editing' ? entry : {}}
+                set={(patch) => onChange(updateForm(state, key, patch))}
+                setAnimated={(patch) => change(updateForm(state, key, patch))}
+                id={id}
               />
-              <Label text="Cargo:" />
-              <Field
-                value={values.cargo}
-                onChangeText={(t) => set({ cargo: t })}
-                placeholder="Nome do cargo"
-                testID={`${id}.cargo`}
-              />
-              <Label text="Início:" />
-              <MonthYearPicker
-                value={pickerText(values.inicio, stored.data_inicio_mes, stored.data_inicio_ano)}
-                onChange={(t) => set({ inicio: t })}
-                title="Início"
-                testID={`${id}.inicio`}
-              />
-              <View style={styles.labelRow}>
-                <Text style={styles.label}>Término</Text>
-                <Pressable
-                  onPress={() => change(updateForm(state, key, { is_moment: !values.is_moment }))}
-                  style={styles.check}
-                  testID={`${id}.atual`}
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked: values.is_moment }}
-                >
-                  <Text style={styles.checkLabel}>Atual?</Text>
-                  <MaterialIcons
-                    name={values.is_moment ? 'check-box' : 'check-box-outline-blank'}
-                    size={22}
-                    color={values.is_moment ? blueColor : secondaryTextColor}
-                  />
-                </Pressable>
-              </View>
-              {values.is_moment ? null : (
-                <MonthYearPicker
-                  value={pickerText(values.fim, stored.data_fim_mes, stored.data_fim_ano)}
-                  onChange={(t) => set({ fim: t })}
-                  title="Término"
-                  testID={`${id}.fim`}
-                />
-              )}
             </View>
           );
         }
-        const lines = (buttons: boolean) => (
+        const buttons = form === 'plain';
+        const [first, second, ...rest] = lines(entry);
+        const content = (
           <>
             <Line
-              label="Empresa: "
-              value={entry.empresa}
+              label={first[0]}
+              value={first[1]}
               right={
                 buttons ? (
                   <IconButton
                     icon="edit"
                     label="Editar"
-                    onPress={() => change(toggleEditing(state, key, experienceFormOf))}
+                    onPress={() => change(toggleEditing(state, key, formOf))}
                     testID={`${id}.edit`}
                   />
                 ) : null
               }
             />
             <Line
-              label="Cargo: "
-              value={entry.cargo}
+              label={second[0]}
+              value={second[1]}
               right={
                 buttons ? (
                   <IconButton
@@ -291,19 +287,19 @@ export function ExperienceEditor({ state, onChange, testID }: EditorProps<Experi
                 ) : null
               }
             />
+            {rest.map(([label, value]) => (
+              <Line key={label} label={label} value={value} />
+            ))}
             <Text style={styles.lineText}>{periodLine(entry)}</Text>
           </>
         );
-        if (form === 'removing') {
-          return (
-            <Removing key={key} onUndo={() => change(toggleRemoving(state, key))} testID={id}>
-              {lines(false)}
-            </Removing>
-          );
-        }
-        return (
+        return form === 'removing' ? (
+          <Removing key={key} onUndo={() => change(toggleRemoving(state, key))} testID={id}>
+            {content}
+          </Removing>
+        ) : (
           <View key={key} style={styles.row} testID={id}>
-            {lines(true)}
+            {content}
           </View>
         );
       })}
@@ -311,135 +307,139 @@ export function ExperienceEditor({ state, onChange, testID }: EditorProps<Experi
   );
 }
 
-/** "Formação acadêmica": the working list of courses with their marks. */
-export function EducationEditor({ state, onChange, testID }: EditorProps<EducationEditorState>) {
-  const change = animated(onChange);
-  const add = () => {
-    if (keptCount(state) >= MAX_ENTRIES) {
-      showToast(`Cadastre no máximo ${MAX_ENTRIES} formações acadêmicas.`, { kind: 'error', testID: `${testID}.full` });
-      return;
-    }
-    change(addEntry(state, blankEducation(), newEducationForm(), freshKey(state.added)));
-  };
+function ExperienceFields({ values, stored, set, setAnimated, id }: FormFieldsProps<Experience, ExperienceForm>) {
   return (
-    <View style={styles.editor} testID={testID}>
-      <Heading title="Formação acadêmica" onAdd={add} testID={testID} />
-      {state.rows.length === 0 ? <Text style={styles.none}>Nenhuma cadastrada</Text> : null}
-      {state.rows.map(({ key, entry }, index) => {
-        const id = `${testID}.row.${index}`;
-        const form = rowForm(state, key);
-        if (form === 'added' || form === 'editing') {
-          const values = (form === 'added' ? state.added[key] : state.editing[key]).form;
-          const set = (patch: Partial<EducationForm>) => onChange(updateForm(state, key, patch));
-          const stored = form === 'editing' ? entry : {};
-          return (
-            <View key={key} style={[styles.row, styles.formRow]} testID={id}>
-              <Label
-                text="Instituição:"
-                right={
-                  form === 'added' ? (
-                    <Link
-                      text="Remover"
-                      onPress={() => change(removeAdded(state, key))}
-                      testID={`${id}.remove`}
-                      danger
-                    />
-                  ) : (
-                    <Link
-                      text="Cancelar edição"
-                      onPress={() => change(toggleEditing(state, key, educationFormOf))}
-                      testID={`${id}.cancelEdit`}
-                    />
-                  )
-                }
-              />
-              <Field
-                value={values.empresa}
-                onChangeText={(t) => set({ empresa: t })}
-                placeholder="Local de ensino"
-                testID={`${id}.empresa`}
-              />
-              <Label text="Curso:" />
-              <Field
-                value={values.curso}
-                onChangeText={(t) => set({ curso: t })}
-                placeholder="Nome do curso"
-                testID={`${id}.curso`}
-              />
-              <Label text="Graduação:" />
-              <SelectionList
-                data={NIVEL_OPTIONS}
-                selectedKey={values.nivel === '' ? null : values.nivel}
-                onChange={(option) => set({ nivel: option.key })}
-                initValue="Clique aqui"
-                cancelText="Cancelar"
-                testID={`${id}.nivel`}
-              />
-              <Label text="Início:" />
-              <MonthYearPicker
-                value={pickerText(values.inicio, stored.data_inicio_mes, stored.data_inicio_ano)}
-                onChange={(t) => set({ inicio: t })}
-                title="Início"
-                testID={`${id}.inicio`}
-              />
-              <Label text="Conclusão" />
-              <MonthYearPicker
-                value={pickerText(values.fim, stored.data_fim_mes, stored.data_fim_ano)}
-                onChange={(t) => set({ fim: t })}
-                title="Conclusão"
-                testID={`${id}.fim`}
-              />
-            </View>
-          );
-        }
-        const lines = (buttons: boolean) => (
-          <>
-            <Line
-              label="Instituição: "
-              value={entry.empresa}
-              right={
-                buttons ? (
-                  <IconButton
-                    icon="edit"
-                    label="Editar"
-                    onPress={() => change(toggleEditing(state, key, educationFormOf))}
-                    testID={`${id}.edit`}
-                  />
-                ) : null
-              }
-            />
-            <Line
-              label="Curso: "
-              value={entry.curso}
-              right={
-                buttons ? (
-                  <IconButton
-                    icon="delete"
-                    label="Remover"
-                    onPress={() => change(toggleRemoving(state, key))}
-                    testID={`${id}.delete`}
-                  />
-                ) : null
-              }
-            />
-            <Line label="Graduação: " value={nivelLabel(entry.nivel)} />
-            <Text style={styles.lineText}>{periodLine(entry)}</Text>
-          </>
-        );
-        if (form === 'removing') {
-          return (
-            <Removing key={key} onUndo={() => change(toggleRemoving(state, key))} testID={id}>
-              {lines(false)}
-            </Removing>
-          );
-        }
-        return (
-          <View key={key} style={styles.row} testID={id}>
-            {lines(true)}
-          </View>
-        );
-      })}
-    </View>
+    <>
+      <Field
+        value={values.empresa}
+        onChangeText={(t) => set({ empresa: t })}
+        placeholder="Nome da empresa"
+        testID={`${id}.empresa`}
+      />
+      <Label text="Cargo:" />
+      <Field
+        value={values.cargo}
+        onChangeText={(t) => set({ cargo: t })}
+        placeholder="Nome do cargo"
+        testID={`${id}.cargo`}
+      />
+      <Label text="Início:" />
+      <MonthYearPicker
+        value={pickerText(values.inicio, stored.data_inicio_mes, stored.data_inicio_ano)}
+        onChange={(t) => set({ inicio: t })}
+        title="Início"
+        testID={`${id}.inicio`}
+      />
+      <View style={styles.labelRow}>
+        <Text style={styles.label}>Término</Text>
+        <Pressable
+          onPress={() => setAnimated({ is_moment: !values.is_moment })}
+          style={styles.check}
+          testID={`${id}.atual`}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: values.is_moment }}
+        >
+          <Text style={styles.checkLabel}>Atual?</Text>
+          <MaterialIcons
+            name={values.is_moment ? 'check-box' : 'check-box-outline-blank'}
+            size={22}
+            color={values.is_moment ? blueColor : secondaryTextColor}
+          />
+        </Pressable>
+      </View>
+      {values.is_moment ? null : (
+        <MonthYearPicker
+          value={pickerText(values.fim, stored.data_fim_mes, stored.data_fim_ano)}
+          onChange={(t) => set({ fim: t })}
+          title="Término"
+          testID={`${id}.fim`}
+        />
+      )}
+    </>
+  );
+}
+
+function EducationFields({ values, stored, set, id }: FormFieldsProps<Education, EducationForm>) {
+  return (
+    <>
+      <Field
+        value={values.empresa}
+        onChangeText={(t) => set({ empresa: t })}
+        placeholder="Local de ensino"
+        testID={`${id}.empresa`}
+      />
+      <Label text="Curso:" />
+      <Field
+        value={values.curso}
+        onChangeText={(t) => set({ curso: t })}
+        placeholder="Nome do curso"
+        testID={`${id}.curso`}
+      />
+      <Label text="Graduação:" />
+      <SelectionList
+        data={NIVEL_OPTIONS}
+        selectedKey={values.nivel === '' ? null : values.nivel}
+        onChange={(option) => set({ nivel: option.key })}
+        initValue="Clique aqui"
+        cancelText="Cancelar"
+        testID={`${id}.nivel`}
+      />
+      <Label text="Início:" />
+      <MonthYearPicker
+        value={pickerText(values.inicio, stored.data_inicio_mes, stored.data_inicio_ano)}
+        onChange={(t) => set({ inicio: t })}
+        title="Início"
+        testID={`${id}.inicio`}
+      />
+      <Label text="Conclusão" />
+      <MonthYearPicker
+        value={pickerText(values.fim, stored.data_fim_mes, stored.data_fim_ano)}
+        onChange={(t) => set({ fim: t })}
+        title="Conclusão"
+        testID={`${id}.fim`}
+      />
+    </>
+  );
+}
+
+/** "Experiências Profissionais": the working list of jobs with their marks. */
+export function ExperienceEditor(props: EditorProps<ExperienceEditorState>) {
+  return (
+    <EntryEditor
+      {...props}
+      title="Experiências Profissionais"
+      limitNoun="experiências profissionais"
+      firstLabel="Empresa: "
+      blank={blankExperience}
+      newForm={newExperienceForm}
+      formOf={experienceFormOf}
+      lines={(e) => [
+        ['Empresa: ', e.empresa],
+        ['Cargo: ', e.cargo],
+      ]}
+      Fields={ExperienceFields}
+    />
+  );
+}
+
+/** "Formação acadêmica": the working list of courses with their marks. */
+export function EducationEditor(props: EditorProps<EducationEditorState>) {
+  return (
+    <EntryEditor
+      {...props}
+      title="Formação acadêmica"
+      limitNoun="formações acadêmicas"
+      firstLabel="Instituição: "
+      blank={blankEducation}
+      newForm={newEducationForm}
+      formOf={educationFormOf}
+      lines={(e) => [
+        ['Instituição: ', e.empresa],
+        ['Curso: ', e.curso],
+        ['Graduação: ', nivelLabel(e.nivel)],
+      ]}
+      Fields={EducationFields}
+    />
   );
 }
 
