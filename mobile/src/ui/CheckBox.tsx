@@ -18,8 +18,9 @@ export function CheckBox({ label, checked, onPress, disabled = false, style, tes
       onPress={onPress}
       disabled={disabled}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, disabled && styles.disabled, style]}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked, disabled }}
+      role="checkbox"
+      aria-checked={checked}
+      aria-disabled={disabled}
       accessibilityLabel={label}
       hitSlop={4}
       testID={testID}

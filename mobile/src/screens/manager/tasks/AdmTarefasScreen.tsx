@@ -28,6 +28,7 @@ import { cargoOptions, failureText, isGone, listOf, loadErrorText, rowKey, taskR
 // One flag for every instance of the screen: a second quick swipe must not open a second status list.
 const statusListGuard = { open: true };
 
+const SWIPE_CLICK_MS = 700;
 const BAR_GREY = '#e6e6e6';
 const BUTTON_GREY = '#4a4a4a';
 const STATUS_GREEN = '#3aa655';
@@ -44,6 +45,8 @@ export default function AdmTarefasScreen(_props: ScreenProps<typeof ADM_TAREFAS>
   const [frequencias, setFrequencias] = useState<Frequencia[]>([]);
   const [dias, setDias] = useState<DiaSemana[]>([]);
   const [tarefas, setTarefas] = useState<CreatedTask[]>([]);
+  // In the browser a mouse drag ends in a click on the row: a press right after a swipe is that click.
+  const swipedAt = useRef(0);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -92,6 +95,7 @@ export default function AdmTarefasScreen(_props: ScreenProps<typeof ADM_TAREFAS>
     setEditing(false);
   };
   const edit = (position: number) => {
+    if (Date.now() - swipedAt.current < SWIPE_CLICK_MS) return;
     setEditing(true);
     setVisible(true);
     setIndex(position);
@@ -187,13 +191,19 @@ export default function AdmTarefasScreen(_props: ScreenProps<typeof ADM_TAREFAS>
         left={{
           color: STATUS_GREEN,
           content: <MaterialIcons name="search" size={30} color={whiteColor} />,
-          onRelease: () => openStatusList(task),
+          onRelease: () => {
+            swipedAt.current = Date.now();
+            openStatusList(task);
+          },
           testID: `admTarefas.row.${position}.status`,
         }}
         right={{
           color: DELETE_RED,
           content: <MaterialIcons name="close" size={30} color={whiteColor} />,
-          onRelease: () => askDelete(task),
+          onRelease: () => {
+            swipedAt.current = Date.now();
+            askDelete(task);
+          },
           testID: `admTarefas.row.${position}.delete`,
         }}
         testID={`admTarefas.row.${position}`}
@@ -211,21 +221,23 @@ export default function AdmTarefasScreen(_props: ScreenProps<typeof ADM_TAREFAS>
   }
 
   return (
-    <ModalPage title="Administrar Tarefas" noScroll testID="admTarefas">
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {body}
-      </ScrollView>
-      <View style={styles.bar}>
-        <Pressable
-          onPress={open}
-          style={({ pressed }) => [styles.add, pressed && styles.rowPressed]}
-          accessibilityRole="button"
-          accessibilityLabel="Criar tarefa"
-          testID="admTarefas.add"
-        >
-          <Image source={image('add.png')} style={styles.addPicture} />
-        </Pressable>
-      </View>
+    <View style={styles.page}>
+      <ModalPage title="Administrar Tarefas" noScroll testID="admTarefas">
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          {body}
+        </ScrollView>
+        <View style={styles.bar}>
+          <Pressable
+            onPress={open}
+            style={({ pressed }) => [styles.add, pressed && styles.rowPressed]}
+            accessibilityRole="button"
+            accessibilityLabel="Criar tarefa"
+            testID="admTarefas.add"
+          >
+            <Image source={image('add.png')} style={styles.addPicture} />
+          </Pressable>
+        </View>
+      </ModalPage>
       <TaskEditor
         visible={visible}
         close={close}
@@ -237,11 +249,12 @@ export default function AdmTarefasScreen(_props: ScreenProps<typeof ADM_TAREFAS>
         days={dias}
         onSave={save}
       />
-    </ModalPage>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   list: { flex: 1 },
   listContent: { flexGrow: 1, paddingBottom: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, minHeight: 300 },

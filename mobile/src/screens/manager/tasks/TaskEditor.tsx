@@ -1,16 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { UserOption } from '../../../api/types';
+import { onBackButton } from '../../../platform/backButton';
 import { showAlert } from '../../../platform/dialogs';
 import { BusyBar } from '../../../ui/BusyBar';
 import { CheckBox } from '../../../ui/CheckBox';
@@ -353,6 +344,14 @@ export function TaskEditor({
     if (!visible) saving.current = false;
   }, [visible, editing, job]);
 
+  useEffect(() => {
+    if (!visible) return undefined;
+    return onBackButton(() => {
+      close();
+      return true;
+    });
+  }, [visible, close]);
+
   const submit = async () => {
     if (saving.current) return;
     saving.current = true;
@@ -394,39 +393,43 @@ export function TaskEditor({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="taskEditor.backdrop" />
-        <View style={styles.box} testID="taskEditor">
-          <View style={styles.content} testID={`taskEditor.tab.${state.active}`}>
-            {tab(state.active)}
+    // Drawn over the screen rather than in a system modal, so the app's own alerts show above it.
+    <View style={styles.layer} pointerEvents={visible ? 'auto' : 'none'}>
+      {visible ? (
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="taskEditor.backdrop" />
+          <View style={styles.box} testID="taskEditor">
+            <View style={styles.content} testID={`taskEditor.tab.${state.active}`}>
+              {tab(state.active)}
+            </View>
+            <View style={styles.tabs}>
+              {PICTURE_TABS.map((key) => {
+                const on = state.active === key || (key === 'frequencia' && state.active === 'semana');
+                const incomplete = tabIncomplete(key, state);
+                return (
+                  <Pressable
+                    key={key}
+                    onPress={() => dispatch({ type: 'tab', tab: key })}
+                    style={[styles.tabButton, incomplete && styles.tabIncomplete]}
+                    accessibilityRole="tab"
+                    accessibilityLabel={PICTURES[key].label}
+                    accessibilityState={{ selected: on }}
+                    testID={`taskEditor.tabs.${key}${incomplete ? '.incomplete' : ''}`}
+                  >
+                    <Image source={image(on ? PICTURES[key].on : PICTURES[key].off)} style={styles.tabPicture} />
+                  </Pressable>
+                );
+              })}
+            </View>
           </View>
-          <View style={styles.tabs}>
-            {PICTURE_TABS.map((key) => {
-              const on = state.active === key || (key === 'frequencia' && state.active === 'semana');
-              const incomplete = tabIncomplete(key, state);
-              return (
-                <Pressable
-                  key={key}
-                  onPress={() => dispatch({ type: 'tab', tab: key })}
-                  style={[styles.tabButton, incomplete && styles.tabIncomplete]}
-                  accessibilityRole="tab"
-                  accessibilityLabel={PICTURES[key].label}
-                  accessibilityState={{ selected: on }}
-                  testID={`taskEditor.tabs.${key}${incomplete ? '.incomplete' : ''}`}
-                >
-                  <Image source={image(on ? PICTURES[key].on : PICTURES[key].off)} style={styles.tabPicture} />
-                </Pressable>
-              );
-            })}
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+        </KeyboardAvoidingView>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 100, elevation: 100 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   box: {
     width: deviceWidth - 30,
