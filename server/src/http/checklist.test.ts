@@ -399,3 +399,75 @@ describe('task administration', () => {
     expect((await list('/api/v1/cargos')).map((c: { CARGO: number }) => c.CARGO)).toEqual([1, 2, 3, 4, 5]);
   });
 });
+
+describe('numbers of a task, written or edited', () => {
+  /** The body with one field replaced by raw JSON text, so literals such as 1e400 reach the server as written. */
+  const withRaw = (body: Record<string, unknown>, field: string, raw: string) =>
+    JSON.stringify({ ...body, [field]: '__raw__' }).replace('"__raw__"', raw);
+  const count = () => s.db.prepare('SELECT COUNT(*) FROM tarefa').pluck().get() as number;
+
+  const cases: [field: string, raw: string][] = [
+    ['frequencia', '"Infinity"'],
+    ['frequencia', '1e400'],
+    ['frequencia', '-1e400'],
+    ['frequencia', '0'],
+    ['frequencia', '6'],
+    ['frequencia', '2.5'],
+    ['responsavel', '9007199254740993'],
+    ['responsavel', '9002'],
+    ['responsavel', '0'],
+    ['dia_mes', '"Infinity"'],
+    ['dia_mes', '1e400'],
+    ['dia_mes', '32'],
+    ['dia_mes', '-1'],
+    ['dias_semana', '[8]'],
+    ['dias_semana', '[0]'],
+    ['dias_semana', '["Infinity"]'],
+    ['dias_semana', '[1e400]'],
+    ['confirmacao', '2'],
+    ['confirmacao_foto', '"NaN"'],
+    ['id_responsavel', '"Infinity"'],
+    ['id_responsavel', '1e400'],
+    ['id_responsavel', '-3'],
+    ['requisitor', '"Infinity"'],
+    ['empresa', '1e400'],
+  ];
+
+  it.each(cases)('criar-tarefa and editar-tarefa refuse %s = %s with a 400, storing nothing', async (field, raw) => {
+    const carlos = await s.signIn('Carlos');
+    const made = await post(carlos, '/api/v1/checklist/criar-tarefa', newTask(carlos, { descricao: `Números ${raw}` }));
+    expect(made.statusCode).toBe(200);
+    const id = made.json().id_tarefa as number;
+    const before = count();
+    const stored = s.db.prepare('SELECT * FROM tarefa WHERE id_tarefa = ?').get(id);
+    const extra = field === 'dia_mes' ? { frequencia: 4, dia_mes: 10 } : {};
+    for (const [url, body] of [
+      ['/api/v1/checklist/criar-tarefa', newTask(carlos, { ...extra, descricao: `Outra ${raw}` })],
+      ['/api/v1/checklist/editar-tarefa', newTask(carlos, { ...extra, id_tarefa: id, descricao: `Mudada ${raw}` })],
+    ] as const) {
+      const res = await s.call({
+        method: 'POST',
+        url,
+        query: { token: carlos.token },
+        headers: { 'content-type': 'application/json' },
+        payload: withRaw(body, field, raw),
+      });
+      expect({ url, status: res.statusCode }).toEqual({ url, status: 400 });
+      expect(Object.keys(res.json())).toEqual(['message']);
+    }
+    expect(count()).toBe(before);
+    expect(s.db.prepare('SELECT * FROM tarefa WHERE id_tarefa = ?').get(id)).toEqual(stored);
+  });
+
+  it('stores one task for twenty identical sends of what the editor sends', async () => {
+    const carlos = await s.signIn('Carlos');
+    const body = newTask(carlos, { frequencia: 2, dias_semana: [1, 3], descricao: 'Vinte toques em salvar' });
+    const before = count();
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () => post(carlos, '/api/v1/checklist/criar-tarefa', body)),
+    );
+    expect(replies.map((r) => r.statusCode)).toEqual(Array(20).fill(200));
+    expect(new Set(replies.map((r) => r.json().id_tarefa)).size).toBe(1);
+    expect(count()).toBe(before + 1);
+  });
+});
