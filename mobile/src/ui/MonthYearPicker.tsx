@@ -1,18 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BusyBar } from './BusyBar';
+import { PickerDialog, PickerFieldButton } from './PickerField';
 import { MONTH_NAMES, monthYearText, pickerStart, yearChoices } from './monthYear';
-import {
-  blueColor,
-  borderColor,
-  fontFamilies,
-  placeholderTextColor,
-  raised,
-  secondaryTextColor,
-  textColor,
-  whiteColor,
-} from './theme';
+import { blueColor, borderColor, fontFamilies, secondaryTextColor, textColor, whiteColor } from './theme';
 import { usePickerKit } from './usePickerKit';
 
 export interface MonthYearPickerProps {
@@ -69,94 +60,67 @@ export function MonthYearPicker({
 
   return (
     <>
-      <Pressable
+      <PickerFieldButton
+        text={value}
+        placeholder={placeholder}
+        icon="calendar-today"
         onPress={show}
-        style={[styles.field, style]}
-        testID={testID}
-        accessibilityRole="button"
         accessibilityLabel={value ? `${title}: ${value}` : title}
-      >
-        <Text style={[styles.fieldText, !value && styles.fieldPlaceholder]} numberOfLines={1} testID={`${testID}.text`}>
-          {value || placeholder}
-        </Text>
-        <MaterialIcons name="calendar-today" size={16} color={placeholderTextColor} />
-      </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <View style={styles.backdrop}>
-          <View style={styles.box} testID={`${testID}.dialog`}>
-            <Text style={styles.heading}>{title}</Text>
-            {Picker ? (
-              <View style={styles.wheels}>
-                <Picker
-                  selectedValue={String(month)}
-                  onValueChange={(_v, index) => setMonth(MONTHS[index]?.month ?? 1)}
-                  style={[styles.wheel, styles.monthWheel]}
-                  itemStyle={styles.wheelItem}
-                  testID={`${testID}.month`}
-                  accessibilityLabel="Mês"
-                >
-                  {MONTHS.map((m) => (
-                    <Picker.Item key={m.month} label={m.name} value={String(m.month)} />
-                  ))}
-                </Picker>
-                <Picker
-                  selectedValue={String(year)}
-                  onValueChange={(_v, index) => setYear(years[index] ?? year)}
-                  style={styles.wheel}
-                  itemStyle={styles.wheelItem}
-                  testID={`${testID}.year`}
-                  accessibilityLabel="Ano"
-                >
-                  {years.map((y) => (
-                    <Picker.Item key={y} label={String(y)} value={String(y)} />
-                  ))}
-                </Picker>
-              </View>
-            ) : (
-              <BusyBar testID={`${testID}.busy`} />
-            )}
-            <Text style={styles.preview}>{monthYearText(month, year)}</Text>
-            <View style={styles.buttons}>
-              <Pressable
-                onPress={() => setOpen(false)}
-                style={styles.button}
-                testID={`${testID}.cancel`}
-                accessibilityRole="button"
-              >
-                <Text style={styles.cancelText}>{cancelText}</Text>
-              </Pressable>
-              <Pressable
-                onPress={confirm}
-                style={styles.button}
-                testID={`${testID}.confirm`}
-                accessibilityRole="button"
-              >
-                <Text style={styles.confirmText}>{confirmText}</Text>
-              </Pressable>
-            </View>
+        style={style}
+        testID={testID}
+      />
+      <PickerDialog visible={open} onClose={() => setOpen(false)} testID={`${testID}.dialog`}>
+        <Text style={styles.heading}>{title}</Text>
+        {Picker ? (
+          <View style={styles.wheels}>
+            <Picker
+              selectedValue={String(month)}
+              onValueChange={(_v, index) => setMonth(MONTHS[index]?.month ?? 1)}
+              style={[styles.wheel, styles.monthWheel]}
+              itemStyle={styles.wheelItem}
+              testID={`${testID}.month`}
+              accessibilityLabel="Mês"
+            >
+              {MONTHS.map((m) => (
+                <Picker.Item key={m.month} label={m.name} value={String(m.month)} />
+              ))}
+            </Picker>
+            <Picker
+              selectedValue={String(year)}
+              onValueChange={(_v, index) => setYear(years[index] ?? year)}
+              style={styles.wheel}
+              itemStyle={styles.wheelItem}
+              testID={`${testID}.year`}
+              accessibilityLabel="Ano"
+            >
+              {years.map((y) => (
+                <Picker.Item key={y} label={String(y)} value={String(y)} />
+              ))}
+            </Picker>
           </View>
+        ) : (
+          <BusyBar testID={`${testID}.busy`} />
+        )}
+        <Text style={styles.preview}>{monthYearText(month, year)}</Text>
+        <View style={styles.buttons}>
+          <Pressable
+            onPress={() => setOpen(false)}
+            style={styles.button}
+            testID={`${testID}.cancel`}
+            accessibilityRole="button"
+          >
+            <Text style={styles.cancelText}>{cancelText}</Text>
+          </Pressable>
+          <Pressable onPress={confirm} style={styles.button} testID={`${testID}.confirm`} accessibilityRole="button">
+            <Text style={styles.confirmText}>{confirmText}</Text>
+          </Pressable>
         </View>
-      </Modal>
+      </PickerDialog>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  field: {
-    height: 36,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor,
-    backgroundColor: whiteColor,
-  },
-  fieldText: { fontFamily: fontFamilies.regular, fontSize: 14, color: textColor },
-  fieldPlaceholder: { color: placeholderTextColor },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: 300, backgroundColor: whiteColor, borderRadius: 12, padding: 20, ...raised(8) },
   heading: { fontFamily: fontFamilies.semiBold, fontSize: 18, color: textColor, marginBottom: 12 },
   wheels: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   wheel: {

@@ -1,28 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
-import {
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, type StyleProp, type ViewStyle } from 'react-native';
+import { PickerDialog, PickerFieldButton } from './PickerField';
 import { searchKey } from './selectionSearch';
 import {
   blueColor,
   borderColor,
-  deviceHeight,
   fontFamilies,
   paleBlueColor,
   placeholderTextColor,
-  raised,
   secondaryTextColor,
   textColor,
-  whiteColor,
 } from './theme';
 
 export interface SelectionOption<K extends string | number = string | number> {
@@ -76,85 +63,56 @@ export function SelectionList<K extends string | number>({
 
   return (
     <>
-      <Pressable
+      <PickerFieldButton
+        text={chosen ? chosen.label : ''}
+        placeholder={initValue}
+        icon="arrow-drop-down"
         onPress={show}
-        style={[styles.field, style]}
-        testID={testID}
-        accessibilityRole="button"
         accessibilityLabel={chosen ? chosen.label : initValue}
-      >
-        <Text style={[styles.fieldText, !chosen && styles.placeholder]} numberOfLines={1} testID={`${testID}.text`}>
-          {chosen ? chosen.label : initValue}
-        </Text>
-        <MaterialIcons name="arrow-drop-down" size={20} color={placeholderTextColor} />
-      </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <View style={styles.backdrop}>
-          <View style={styles.box} testID={`${testID}.dialog`}>
-            <TextInput
-              value={search}
-              onChangeText={setSearch}
-              placeholder={searchPlaceholder}
-              placeholderTextColor={placeholderTextColor}
-              style={styles.search}
-              autoCorrect={false}
-              testID={`${testID}.search`}
-            />
-            <FlatList
-              data={shown}
-              keyExtractor={(option) => String(option.key)}
-              keyboardShouldPersistTaps="handled"
-              style={styles.list}
-              ListEmptyComponent={<Text style={styles.empty}>Nada encontrado</Text>}
-              renderItem={({ item }) => (
-                <Pressable
-                  onPress={() => choose(item)}
-                  style={({ pressed }) => [styles.option, (pressed || item.key === selectedKey) && styles.optionOn]}
-                  testID={`${testID}.option.${item.key}`}
-                  accessibilityRole="button"
-                >
-                  <Text style={styles.optionText}>{item.label}</Text>
-                </Pressable>
-              )}
-            />
+        style={style}
+        testID={testID}
+      />
+      <PickerDialog visible={open} onClose={() => setOpen(false)} width={310} testID={`${testID}.dialog`}>
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder={searchPlaceholder}
+          placeholderTextColor={placeholderTextColor}
+          style={styles.search}
+          autoCorrect={false}
+          testID={`${testID}.search`}
+        />
+        <FlatList
+          data={shown}
+          keyExtractor={(option) => String(option.key)}
+          keyboardShouldPersistTaps="handled"
+          style={styles.list}
+          ListEmptyComponent={<Text style={styles.empty}>Nada encontrado</Text>}
+          renderItem={({ item }) => (
             <Pressable
-              onPress={() => setOpen(false)}
-              style={styles.cancel}
-              testID={`${testID}.cancel`}
+              onPress={() => choose(item)}
+              style={({ pressed }) => [styles.option, (pressed || item.key === selectedKey) && styles.optionOn]}
+              testID={`${testID}.option.${item.key}`}
               accessibilityRole="button"
             >
-              <Text style={styles.cancelText}>{cancelText}</Text>
+              <Text style={styles.optionText}>{item.label}</Text>
             </Pressable>
-          </View>
-        </View>
-      </Modal>
+          )}
+        />
+        <Pressable
+          onPress={() => setOpen(false)}
+          style={styles.cancel}
+          testID={`${testID}.cancel`}
+          accessibilityRole="button"
+        >
+          <Text style={styles.cancelText}>{cancelText}</Text>
+        </Pressable>
+      </PickerDialog>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  field: {
-    height: 36,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor,
-    backgroundColor: whiteColor,
-  },
-  fieldText: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 14, color: textColor },
-  placeholder: { color: placeholderTextColor },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: 310,
-    maxHeight: Math.min(520, deviceHeight - 120),
-    backgroundColor: whiteColor,
-    borderRadius: 12,
-    padding: 16,
-    ...raised(8),
-  },
   search: {
     height: 40,
     borderWidth: 1,

@@ -1,0 +1,79 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { borderColor, deviceHeight, fontFamilies, placeholderTextColor, raised, textColor, whiteColor } from './theme';
+
+interface FieldProps {
+  /** The chosen value as text; empty shows the placeholder. */
+  text: string;
+  placeholder: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  onPress: () => void;
+  accessibilityLabel: string;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/** The rounded field of a picker: the chosen value (or the placeholder in grey) and a symbol at the right. */
+export function PickerFieldButton({ text, placeholder, icon, onPress, accessibilityLabel, style, testID }: FieldProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.field, style]}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
+      <Text style={[styles.fieldText, text === '' && styles.placeholder]} numberOfLines={1} testID={`${testID}.text`}>
+        {text === '' ? placeholder : text}
+      </Text>
+      <MaterialIcons name={icon} size={icon === 'arrow-drop-down' ? 20 : 16} color={placeholderTextColor} />
+    </Pressable>
+  );
+}
+
+interface DialogProps {
+  visible: boolean;
+  /** The system back gesture or button. */
+  onClose: () => void;
+  width?: number;
+  testID: string;
+  children: ReactNode;
+}
+
+/** A picker's dialog: a white box over a dimmed screen, fading in and out. */
+export function PickerDialog({ visible, onClose, width = 300, testID, children }: DialogProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={[styles.box, { width }]} testID={testID}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor,
+    backgroundColor: whiteColor,
+  },
+  fieldText: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 14, color: textColor },
+  placeholder: { color: placeholderTextColor },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    maxHeight: Math.min(520, deviceHeight - 120),
+    backgroundColor: whiteColor,
+    borderRadius: 12,
+    padding: 20,
+    ...raised(8),
+  },
+});
