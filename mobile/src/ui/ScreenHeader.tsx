@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { NOTIFICATIONS } from '../app/screens';
 import { useUnreadCount } from '../store/hooks';
-import { dismissModal, toggleDrawer } from '../platform/navigation';
+import { dismissModal, showModal, toggleDrawer } from '../platform/navigation';
 import { BadgeOverlay } from './BadgeOverlay';
 import { GuardedTouchable } from './GuardedTouchable';
 import { image } from './images';
@@ -39,6 +39,15 @@ export interface ScreenHeaderProps {
 
 const BELL = image('notification.png');
 const SIDE_WIDTH = deviceWidth / 5 - 15;
+
+/** The one right button screens show: the bell that opens the notifications over the current screen. */
+export const NOTIFICATION_BELL: HeaderButton = {
+  key: 'notifications',
+  buttonIcon: BELL,
+  buttonAction: () => showModal(NOTIFICATIONS, undefined, { animated: true }),
+  buttonWidth: 19,
+  buttonHeight: 22,
+};
 
 export function ScreenHeader({
   titleText = '',

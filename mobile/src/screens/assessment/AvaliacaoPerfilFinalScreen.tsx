@@ -1,18 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { graficoPerfilData, perfilUsuario } from '../../api';
-import { AVALIACAO_PERFIL_FINAL, NOTIFICATIONS } from '../../app/screens';
-import { showModal, type ScreenProps } from '../../platform/navigation';
+import { AVALIACAO_PERFIL_FINAL } from '../../app/screens';
+import { type ScreenProps } from '../../platform/navigation';
 import { storedSession } from '../../store/session';
 import { image } from '../../ui/images';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { NOTIFICATION_BELL, ScreenHeader } from '../../ui/ScreenHeader';
 import { TabBar } from '../../ui/TabBar';
 import { fontFamilies, styles as shared, textColor } from '../../ui/theme';
 import { LoadingOverlay } from './LoadingOverlay';
 import { loadPersonalityPieces, type PersonalityPieces } from './personalityPieces';
 import { readPerfilResult, type PerfilResult } from './resultRules';
-
-const BELL = image('notification.png');
 
 export default function AvaliacaoPerfilFinalScreen(_props: ScreenProps<typeof AVALIACAO_PERFIL_FINAL>) {
   const [overlay, setOverlay] = useState(true);
@@ -50,18 +48,7 @@ export default function AvaliacaoPerfilFinalScreen(_props: ScreenProps<typeof AV
 
   return (
     <View style={shared.normalPage} testID="result">
-      <ScreenHeader
-        titleText="Seu Perfil"
-        rightButtons={[
-          {
-            key: 'notifications',
-            buttonIcon: BELL,
-            buttonAction: () => showModal(NOTIFICATIONS, undefined, { animated: true }),
-            buttonWidth: 19,
-            buttonHeight: 22,
-          },
-        ]}
-      />
+      <ScreenHeader titleText="Seu Perfil" rightButtons={[NOTIFICATION_BELL]} />
       <View style={shared.tabContent}>
         {failure !== null ? (
           <View style={styles.errorBody} testID="result.error">

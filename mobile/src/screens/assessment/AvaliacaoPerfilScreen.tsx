@@ -2,13 +2,13 @@ import Slider from '@react-native-community/slider';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { perguntasPerfil, quantidadePerguntasRespondidas, respostasPerfil, respostasPerfilStepDois } from '../../api';
-import { AVALIACAO_PERFIL, NOTIFICATIONS } from '../../app/screens';
-import { showModal, type ScreenProps } from '../../platform/navigation';
+import { AVALIACAO_PERFIL } from '../../app/screens';
+import { type ScreenProps } from '../../platform/navigation';
 import { appFlows } from '../../store/appFlows';
 import { storedSession } from '../../store/session';
 import { BusyBar } from '../../ui/BusyBar';
-import { image, perguntasPerfilImagens } from '../../ui/images';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { perguntasPerfilImagens } from '../../ui/images';
+import { NOTIFICATION_BELL, ScreenHeader } from '../../ui/ScreenHeader';
 import { SegmentedButtons } from '../../ui/SegmentedButtons';
 import { TabBar } from '../../ui/TabBar';
 import {
@@ -43,7 +43,6 @@ import { LoadingOverlay } from './LoadingOverlay';
 const CARD_WIDTH = deviceWidth - 50;
 const CARD_HEIGHT = deviceHeight - NAV_HEIGHT - 119;
 const SIDE_SCALE = 0.93;
-const BELL = image('notification.png');
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -229,18 +228,7 @@ export default function AvaliacaoPerfilScreen(_props: ScreenProps<typeof AVALIAC
 
   return (
     <View style={shared.normalPage} testID="assessment">
-      <ScreenHeader
-        titleText="Avaliação de Perfil"
-        rightButtons={[
-          {
-            key: 'notifications',
-            buttonIcon: BELL,
-            buttonAction: () => showModal(NOTIFICATIONS, undefined, { animated: true }),
-            buttonWidth: 19,
-            buttonHeight: 22,
-          },
-        ]}
-      />
+      <ScreenHeader titleText="Avaliação de Perfil" rightButtons={[NOTIFICATION_BELL]} />
       <View style={shared.tabContent}>{body}</View>
       <TabBar isActive="tab4" />
       {overlay ? <LoadingOverlay testID="assessment.overlay" /> : null}

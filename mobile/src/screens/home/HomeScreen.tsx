@@ -9,7 +9,7 @@ import {
   salvarAcessoApp,
   tarefaConcluida,
 } from '../../api';
-import { ATRIBUICAO_ATIVIDADE, HOME, NOTIFICATIONS } from '../../app/screens';
+import { ATRIBUICAO_ATIVIDADE, HOME } from '../../app/screens';
 import { showAlert } from '../../platform/dialogs';
 import { showModal, switchTab, useScreenAppearance, type ScreenProps } from '../../platform/navigation';
 import { appFlows } from '../../store/appFlows';
@@ -17,7 +17,7 @@ import { storedIndexInfo, storedSession, storedToken } from '../../store/session
 import { ChartCard } from '../../ui/charts/ChartCard';
 import { image } from '../../ui/images';
 import { Pager } from '../../ui/Pager';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { NOTIFICATION_BELL, ScreenHeader } from '../../ui/ScreenHeader';
 import { TabBar } from '../../ui/TabBar';
 import {
   blueColor,
@@ -60,8 +60,6 @@ interface HomeState {
 }
 
 const PAGER_WIDTH = deviceWidth - 30;
-
-const BELL = image('notification.png');
 
 function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
@@ -144,15 +142,7 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
         screenTitle="image"
         titleImg={image('logo_branco.png')}
         titleImgStyle={{ width: 115, height: 30 }}
-        rightButtons={[
-          {
-            key: 'notifications',
-            buttonIcon: BELL,
-            buttonAction: () => showModal(NOTIFICATIONS, undefined, { animated: true }),
-            buttonWidth: 19,
-            buttonHeight: 22,
-          },
-        ]}
+        rightButtons={[NOTIFICATION_BELL]}
       />
       <ScrollView
         style={shared.tabContent}

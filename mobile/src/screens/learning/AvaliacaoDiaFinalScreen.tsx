@@ -1,19 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AVALIACAO_DIA_FINAL, NOTIFICATIONS } from '../../app/screens';
+import { AVALIACAO_DIA_FINAL } from '../../app/screens';
 import { onLeaveForeground } from '../../platform/appState';
-import { showModal, useScreenAppearance, type ScreenProps } from '../../platform/navigation';
+import { useScreenAppearance, type ScreenProps } from '../../platform/navigation';
 import { storage } from '../../platform/storage';
 import { StorageKeys } from '../../store/storageKeys';
 import { image } from '../../ui/images';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { NOTIFICATION_BELL, ScreenHeader } from '../../ui/ScreenHeader';
 import { TabBar } from '../../ui/TabBar';
 import { blueColor, fontFamilies, greenColor, redColor, styles as shared, textColor } from '../../ui/theme';
 import { DailyVideoBlock } from './DailyVideoBlock';
 import { TrailBlock } from './TrailBlock';
 import { resultBox, type LineColour, type ResultBox } from './trailRules';
-
-const BELL = image('notification.png');
 
 const LINE_COLOURS: Record<LineColour, string> = { right: greenColor, wrong: redColor, plain: textColor };
 
@@ -73,18 +71,7 @@ export default function AvaliacaoDiaFinalScreen(_props: ScreenProps<typeof AVALI
 
   return (
     <View style={shared.normalPage} testID="learning.final">
-      <ScreenHeader
-        titleText="Resultado"
-        rightButtons={[
-          {
-            key: 'notifications',
-            buttonIcon: BELL,
-            buttonAction: () => showModal(NOTIFICATIONS, undefined, { animated: true }),
-            buttonWidth: 19,
-            buttonHeight: 22,
-          },
-        ]}
-      />
+      <ScreenHeader titleText="Resultado" rightButtons={[NOTIFICATION_BELL]} />
       <ScrollView style={shared.tabContent} contentContainerStyle={styles.content} testID="learning.final.scroll">
         {box ? <ResultBoxView box={box} /> : null}
         <DailyVideoBlock stopSignal={stopSignal} enableTrilha={() => setShowTrilha(true)} />

@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { perguntaDia, RequestFailure, salvaDadosAvalDia, verificaAvalDia } from '../../api';
-import { AVALIACAO_DIA, NOTIFICATIONS } from '../../app/screens';
-import { showModal, type ScreenProps } from '../../platform/navigation';
+import { AVALIACAO_DIA } from '../../app/screens';
+import { type ScreenProps } from '../../platform/navigation';
 import { storage } from '../../platform/storage';
 import { appFlows } from '../../store/appFlows';
 import { storedSession } from '../../store/session';
 import { StorageKeys } from '../../store/storageKeys';
 import { BusyBar } from '../../ui/BusyBar';
-import { image } from '../../ui/images';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { NOTIFICATION_BELL, ScreenHeader } from '../../ui/ScreenHeader';
 import { TabBar } from '../../ui/TabBar';
 import {
   blueColor,
@@ -29,7 +28,6 @@ import {
   type PendingAnswer,
 } from './dailyQuestionRules';
 
-const BELL = image('notification.png');
 const CARD_GREY = 'rgb(105,105,105)';
 
 /** Saves the answer; true once the server holds today's answer (also when an earlier tap already saved it). */
@@ -107,18 +105,7 @@ export default function AvaliacaoDiaScreen(_props: ScreenProps<typeof AVALIACAO_
 
   return (
     <View style={shared.normalPage} testID="learning.question">
-      <ScreenHeader
-        titleText="Pergunta do Dia"
-        rightButtons={[
-          {
-            key: 'notifications',
-            buttonIcon: BELL,
-            buttonAction: () => showModal(NOTIFICATIONS, undefined, { animated: true }),
-            buttonWidth: 19,
-            buttonHeight: 22,
-          },
-        ]}
-      />
+      <ScreenHeader titleText="Pergunta do Dia" rightButtons={[NOTIFICATION_BELL]} />
       <View style={[shared.tabContent, styles.page]}>
         <View style={styles.card} testID="learning.question.card">
           {state?.kind === 'noVideos' ? (

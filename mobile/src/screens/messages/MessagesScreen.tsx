@@ -12,12 +12,12 @@ import {
 } from 'react-native';
 import { openLiveSocket, type Socket } from '../../api/liveSocket';
 import type { UserOption } from '../../api/types';
-import { MESSAGES, MESSAGES_GENERAL, MESSAGES_ORVALIS, NOTIFICATIONS } from '../../app/screens';
+import { MESSAGES, MESSAGES_GENERAL, MESSAGES_ORVALIS } from '../../app/screens';
 import { showAlert } from '../../platform/dialogs';
 import { showModal, type ScreenProps } from '../../platform/navigation';
 import { readIndexInfo, storedToken, storedUser } from '../../store/session';
 import { image } from '../../ui/images';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { NOTIFICATION_BELL, ScreenHeader } from '../../ui/ScreenHeader';
 import { SwipeRow } from '../../ui/SwipeRow';
 import { TabBar } from '../../ui/TabBar';
 import { fontFamilies, placeholderTextColor, redColor, styles as shared, textColor, whiteColor } from '../../ui/theme';
@@ -33,7 +33,6 @@ import {
 } from './hubRules';
 import { ASSISTANT } from './chatRules';
 
-const BELL = image('notification.png');
 const ASSISTANT_PICTURE = image('orvalis.png');
 
 interface EntryRowProps {
@@ -163,18 +162,7 @@ export default function MessagesScreen(_props: ScreenProps<typeof MESSAGES>) {
 
   return (
     <View style={shared.normalPage} testID="messages.hub">
-      <ScreenHeader
-        titleText="Mensagens"
-        rightButtons={[
-          {
-            key: 'notifications',
-            buttonIcon: BELL,
-            buttonAction: () => showModal(NOTIFICATIONS, undefined, { animated: true }),
-            buttonWidth: 19,
-            buttonHeight: 22,
-          },
-        ]}
-      />
+      <ScreenHeader titleText="Mensagens" rightButtons={[NOTIFICATION_BELL]} />
       <ScrollView style={shared.tabContent} keyboardShouldPersistTaps="handled">
         <View style={styles.searchBand}>
           <View style={styles.searchBox}>

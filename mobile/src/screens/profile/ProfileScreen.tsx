@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { dadosUsuario, tipoUsuario, type ServerRecord } from '../../api';
-import { NOTIFICATIONS, PROFILE, PROFILE_EDIT } from '../../app/screens';
+import { PROFILE, PROFILE_EDIT } from '../../app/screens';
 import { showAlert } from '../../platform/dialogs';
 import { dismissModal, showModal, type ScreenProps } from '../../platform/navigation';
 import { storage } from '../../platform/storage';
@@ -11,7 +11,7 @@ import { storedSession } from '../../store/session';
 import { StorageKeys } from '../../store/storageKeys';
 import { GuardedTouchable } from '../../ui/GuardedTouchable';
 import { image } from '../../ui/images';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { NOTIFICATION_BELL, ScreenHeader } from '../../ui/ScreenHeader';
 import { TabBar } from '../../ui/TabBar';
 import { TierBadge } from '../../ui/TierBadge';
 import {
@@ -49,7 +49,6 @@ interface ProfileState {
 }
 
 const EMPTY: ProfileState = { user: {}, atividades: {}, tipoUser: {}, cargoAdmin: false };
-const BELL = image('notification.png');
 
 function recordOf(value: unknown): ServerRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ServerRecord) : {};
@@ -171,18 +170,7 @@ export default function ProfileScreen(_props: ScreenProps<typeof PROFILE>) {
 
   return (
     <View style={shared.normalPage} testID="profile">
-      <ScreenHeader
-        titleText="Perfil"
-        rightButtons={[
-          {
-            key: 'notifications',
-            buttonIcon: BELL,
-            buttonAction: () => showModal(NOTIFICATIONS, undefined, { animated: true }),
-            buttonWidth: 19,
-            buttonHeight: 22,
-          },
-        ]}
-      />
+      <ScreenHeader titleText="Perfil" rightButtons={[NOTIFICATION_BELL]} />
       <ScrollView style={shared.tabContent} contentContainerStyle={styles.content} testID="profile.scroll">
         <View style={ps.avatarBox}>
           <ProfileAvatar imagem={user.imagem} loading={loading} onUploaded={onUploaded} />
