@@ -1,6 +1,9 @@
 // Lighthouse (mobile preset, simulated slow 4G and a slowed CPU) against the development server serving a
 // fresh web export: the entry page on a first visit, then a user flow that signs in as a demo seller and takes
-// a snapshot of home. Prints performance and accessibility per step, and the entry page's paint timings.
+// snapshots of home, the profile, the messages hub, the learning tab and the assessment tab, and a second flow
+// that signs in as a store manager and takes a snapshot of the task administration screen. Prints performance
+// and accessibility per step, every failing accessibility audit with the elements it names, and the entry
+// page's paint timings.
 // `node bench/lighthouse.mjs [runs]`: the entry page is measured `runs` times (default 3), median printed.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +14,7 @@ import { buildWeb, chromiumFlags, findChromium, startDevServer } from '../script
 
 const RUNS = Number(process.argv[2] ?? 3);
 const CPF = process.env.BENCH_CPF ?? '36281549015';
+const MANAGER_CPF = process.env.BENCH_MANAGER_CPF ?? '84630917250';
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'orvalis123';
 
 const score = (category) => (category?.score == null ? '  -' : String(Math.round(category.score * 100)).padStart(3));
@@ -61,35 +65,105 @@ try {
     );
   }
 
-  // The user flow: first visit, sign-in through the screens, home.
-  browser = await launch();
-  const page = await browser.newPage();
-  await page.setViewport({ width: 390, height: 844, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-  const flow = await startFlow(page, {
-    name: 'Orvalis: sign-in as a seller',
-    flags: { onlyCategories: ['performance', 'accessibility'], logLevel: 'error' },
-  });
-  await flow.navigate(`${server.baseURL}/`, { name: 'entry page' });
   const byTestId = (id) => `[data-testid="${id}"]`;
-  await flow.startTimespan({ name: 'introduction and sign-in' });
-  await page.waitForSelector(byTestId('intro.slide.0'), { visible: true, timeout: 30_000 });
-  for (let i = 0; i < 3; i++) await page.click(byTestId('intro.next'));
-  await page.click(byTestId('intro.enter'));
-  await page.waitForSelector(byTestId('signin.cpf'), { visible: true });
-  await page.type(byTestId('signin.cpf'), CPF);
-  await page.type(byTestId('signin.password'), PASSWORD);
-  await page.click(byTestId('signin.submit'));
-  await page.waitForSelector(byTestId('home.greeting'), { visible: true, timeout: 30_000 });
-  await page.waitForFunction((selector) => !globalThis.document.querySelector(selector), {}, byTestId('home.loading'));
-  await flow.endTimespan();
-  await flow.snapshot({ name: 'home' });
-  const flowResult = await flow.createFlowResult();
-  for (const step of flowResult.steps) {
-    const { categories } = step.lhr;
-    console.log(
-      `flow, ${step.name} (${step.lhr.gatherMode}): performance ${score(categories.performance)}, ` +
-        `accessibility ${score(categories.accessibility)}`,
+  /** A flow from the first visit through the introduction and sign-in, then one snapshot per screen. */
+  const signedInFlow = async (name, cpf, screens) => {
+    browser = await launch();
+    const page = await browser.newPage();
+    await page.setViewport({ width: 390, height: 844, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+    const flow = await startFlow(page, {
+      name,
+      flags: { onlyCategories: ['performance', 'accessibility'], logLevel: 'error' },
+    });
+    await flow.navigate(`${server.baseURL}/`, { name: 'entry page' });
+    await flow.startTimespan({ name: 'introduction and sign-in' });
+    await page.waitForSelector(byTestId('intro.slide.0'), { visible: true, timeout: 30_000 });
+    for (let i = 0; i < 3; i++) await page.click(byTestId('intro.next'));
+    await page.click(byTestId('intro.enter'));
+    await page.waitForSelector(byTestId('signin.cpf'), { visible: true });
+    await page.type(byTestId('signin.cpf'), cpf);
+    await page.type(byTestId('signin.password'), PASSWORD);
+    await page.click(byTestId('signin.submit'));
+    await page.waitForSelector(byTestId('home.greeting'), { visible: true, timeout: 30_000 });
+    await page.waitForFunction(
+      (selector) => !globalThis.document.querySelector(selector),
+      {},
+      byTestId('home.loading'),
     );
+    await flow.endTimespan();
+    for (const screen of screens) {
+      await screen.open(page);
+      await flow.snapshot({ name: screen.name });
+    }
+    const result = await flow.createFlowResult();
+    await browser.close();
+    browser = undefined;
+    return result;
+  };
+  const tab = (index, ready) => async (page) => {
+    await page.click(`${byTestId('home')} ${byTestId(`tabbar.tab${index}`)}`);
+    await page.waitForSelector(ready, { visible: true, timeout: 30_000 });
+    // Let what the screen loads on showing arrive.
+    await page.waitForNetworkIdle({ idleTime: 500, timeout: 30_000 }).catch(() => undefined);
+  };
+  const sellerScreens = [
+    { name: 'home', open: async () => undefined },
+    { name: 'profile', open: tab(1, byTestId('profile')) },
+    { name: 'messages hub', open: tab(2, byTestId('messages.hub')) },
+    { name: 'learning tab', open: tab(3, '[data-testid="learning.question"], [data-testid="learning.final"]') },
+    {
+      name: 'assessment tab',
+      open: tab(4, '[data-testid="assessment.question"], [data-testid="assessment.error"], [data-testid="result"]'),
+    },
+  ];
+  const managerScreens = [
+    {
+      name: 'task administration',
+      open: async (page) => {
+        await page.click(byTestId('header.menu'));
+        const entry = byTestId('drawer.entry.CRIAR/ADM. TAREFAS');
+        await page.waitForSelector(entry, { visible: true });
+        // The drawer slides in: press the entry once it has come to rest.
+        await page.waitForFunction(
+          (selector) => globalThis.document.querySelector(selector)?.getBoundingClientRect().left >= 0,
+          {},
+          entry,
+        );
+        await new Promise((resolve) => setTimeout(resolve, 400));
+        await page.click(entry);
+        await page.waitForSelector(byTestId('admTarefas'), { visible: true, timeout: 30_000 });
+        await page.waitForNetworkIdle({ idleTime: 500, timeout: 30_000 }).catch(() => undefined);
+      },
+    },
+  ];
+  const flows = [
+    ['Orvalis: a seller signs in', CPF, sellerScreens],
+    ['Orvalis: a store manager signs in', MANAGER_CPF, managerScreens],
+  ];
+  for (const [name, cpf, screens] of flows) {
+    const flowResult = await signedInFlow(name, cpf, screens).catch((error) => {
+      console.log(`${name}: failed: ${error.message}`);
+      return undefined;
+    });
+    await browser?.close();
+    browser = undefined;
+    if (!flowResult) continue;
+    console.log(flowResult.name);
+    for (const step of flowResult.steps) {
+      const { categories, audits } = step.lhr;
+      console.log(
+        `  ${step.name} (${step.lhr.gatherMode}): performance ${score(categories.performance)}, ` +
+          `accessibility ${score(categories.accessibility)}`,
+      );
+      for (const ref of categories.accessibility?.auditRefs ?? []) {
+        const audit = audits[ref.id];
+        if (ref.weight === 0 || audit.score === null || audit.score === 1) continue;
+        const items = (audit.details?.items ?? []).map(
+          (item) => `${item.node?.selector ?? ''} «${(item.node?.nodeLabel ?? '').replace(/\s+/g, ' ').slice(0, 40)}»`,
+        );
+        console.log(`    fails ${ref.id}: ${items.slice(0, 6).join(' | ')}${items.length > 6 ? ' ...' : ''}`);
+      }
+    }
   }
 
   console.log(

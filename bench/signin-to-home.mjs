@@ -1,6 +1,7 @@
 // In one browser run: the time from pressing "ENTRAR" to the greeting on home, beside the time the same
 // server requests take when the page fetches them directly, one after another. Builds a fresh export,
 // starts the development server on a free loopback port with a temporary database, and stops it at the end.
+/* global document, MutationObserver -- the functions handed to page.evaluate run in the page */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,6 +30,7 @@ try {
   });
 
   const uiTimes = [];
+  const outsideTimes = [];
   const directTimes = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -42,11 +44,29 @@ try {
     }
     await page.getByTestId('signin.cpf').fill(CPF);
     await page.getByTestId('signin.password').fill(PASSWORD);
+    // Timed in the page, on the clock the direct requests below use: from the press (the click event) to
+    // the first moment the greeting carries the name and home's busy indicator has gone.
+    await page.evaluate(() => {
+      globalThis.__home = new Promise((resolve) => {
+        let pressed;
+        document.addEventListener('click', () => (pressed ??= performance.now()), { capture: true, once: true });
+        const check = () => {
+          const greeting = document.querySelector('[data-testid="home.greeting"]');
+          if (pressed === undefined || !greeting?.textContent.includes(',')) return;
+          if (document.querySelector('[data-testid="home.loading"]')) return;
+          observer.disconnect();
+          resolve(performance.now() - pressed);
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+      });
+    });
     const started = Date.now();
     await page.getByTestId('signin.submit').click();
     await page.getByTestId('home.greeting').filter({ hasText: ',' }).waitFor({ timeout: 20_000 });
     await page.getByTestId('home.loading').waitFor({ state: 'detached', timeout: 20_000 });
-    uiTimes.push(Date.now() - started);
+    outsideTimes.push(Date.now() - started);
+    uiTimes.push(await page.evaluate(() => globalThis.__home));
 
     // The same requests, straight from the page, in the order the app makes them.
     directTimes.push(
@@ -76,11 +96,18 @@ try {
   }
   const ui = median(uiTimes);
   const direct = median(directTimes);
+  const outside = median(outsideTimes);
   console.log(
-    `runs: ${RUNS}; ENTRAR → home (ms): ${uiTimes.join(', ')}; direct requests (ms): ${directTimes.map((t) => t.toFixed(0)).join(', ')}`,
+    `runs: ${RUNS}; ENTRAR → home in the page (ms): ${uiTimes.map((t) => t.toFixed(0)).join(', ')}; ` +
+      `direct requests (ms): ${directTimes.map((t) => t.toFixed(0)).join(', ')}`,
   );
   console.log(
-    `sign-in to home: ${ui} ms median; same requests fetched directly: ${direct.toFixed(0)} ms median; ratio ${(ui / direct).toFixed(2)}`,
+    `sign-in to home: ${ui.toFixed(0)} ms median; same requests fetched directly: ${direct.toFixed(0)} ms median; ` +
+      `ratio ${(ui / direct).toFixed(2)}`,
+  );
+  console.log(
+    `  (timed from the test driver, with its own click and polling: ${outside} ms median, ratio ` +
+      `${(outside / direct).toFixed(2)})`,
   );
 } finally {
   await browser?.close();
