@@ -22,8 +22,10 @@ export default function AtribuicaoAtividadeScreen({ item = {}, reload }: ScreenP
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
 
+  // Read once when the screen is built; a press before the read ends waits for it.
+  const userRead = useRef<Promise<void> | null>(null);
   useEffect(() => {
-    storedUser()
+    userRead.current = storedUser()
       .then((user) => {
         if (user !== null) usuarioAtivo.current = user;
       })
@@ -35,6 +37,7 @@ export default function AtribuicaoAtividadeScreen({ item = {}, reload }: ScreenP
     busy.current = true;
     setSending(true);
     try {
+      await userRead.current;
       const token = await storedToken();
       const reply = await atribuirTarefa(token, assignmentRecord(idTarefa, usuarioAtivo.current, selection));
       if (reply === undefined) return; // the first press is still on its way
