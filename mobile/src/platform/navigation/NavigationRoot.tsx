@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Dimensions, Easing, Platform, StyleSheet } from 'react-native';
+import { Animated, Dimensions, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { currentLayout, subscribeLayout, type Layout } from './layout';
 import { preloadable } from './preloadable';
 import { registeredScreenNames } from './registry';
@@ -34,21 +34,28 @@ function LayoutRoute({ layout }: { layout: Layout }) {
 
 const SLIDE_MS = 300;
 
-/** Plays a layout's start animation: "slide-down" brings the new layout in from above. */
+/**
+ * Plays a layout's start animation: "slide-down" brings the new layout in from above. On the web a CSS
+ * animation plays it, off the script thread: driven from script, every frame competed with the first
+ * render and the first requests of the screen coming in.
+ */
 function LayoutEntrance({ animation, children }: { animation?: string; children: ReactNode }) {
   const slides = animation === 'slide-down';
   const offset = useRef(new Animated.Value(slides ? -Dimensions.get('window').height : 0)).current;
   useEffect(() => {
-    if (!slides) return;
+    if (!slides || Platform.OS === 'web') return;
     const run = Animated.timing(offset, {
       toValue: 0,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: true,
     });
     run.start();
     return () => run.stop();
   }, [slides, offset]);
+  if (Platform.OS === 'web') {
+    return <View style={[styles.fill, slides ? (styles.webSlideDown as ViewStyle) : null]}>{children}</View>;
+  }
   return <Animated.View style={[styles.fill, { transform: [{ translateY: offset }] }]}>{children}</Animated.View>;
 }
 
@@ -75,4 +82,13 @@ export function NavigationRoot() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  // The web's own animation styles (react-native-web): the same slide, eased out like Easing.out(cubic).
+  webSlideDown: {
+    animationKeyframes: [{ '0%': { transform: 'translateY(-100vh)' }, '100%': { transform: 'translateY(0)' } }],
+    animationDuration: `${SLIDE_MS}ms`,
+    animationTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
+    animationFillMode: 'both',
+  } as unknown as ViewStyle,
+});
