@@ -35,6 +35,22 @@ describe('screen header', () => {
     else expect(screen.getByTestId('header.badge')).toHaveTextContent(shown);
   });
 
+  test.each([
+    [undefined, 'Notificações'],
+    [0, 'Notificações'],
+    [4, 'Notificações, 4 não lidas'],
+  ])('with an unread count of %s the picture-only bell is named %s', (count, label) => {
+    renderHeader(count);
+    expect(screen.getByTestId('header.button.notifications')).toHaveProp('accessibilityLabel', label);
+  });
+
+  test('another picture button takes the name its screen gives it', () => {
+    renderHeader(5, {
+      rightButtons: [{ ...bell, key: 'share', buttonIcon: image('menu.png'), accessibilityLabel: 'Compartilhar' }],
+    });
+    expect(screen.getByTestId('header.button.share')).toHaveProp('accessibilityLabel', 'Compartilhar');
+  });
+
   test('only the bell carries the badge', () => {
     renderHeader(5, { rightButtons: [{ ...bell, key: 'other', buttonIcon: image('menu.png') }] });
     expect(screen.queryByTestId('header.badge')).toBeNull();

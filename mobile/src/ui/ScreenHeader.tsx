@@ -24,6 +24,8 @@ export interface HeaderButton {
   buttonAction: () => unknown;
   buttonWidth: number;
   buttonHeight: number;
+  /** What a screen reader says for the button; the bell's is "Notificações" with the unread count. */
+  accessibilityLabel?: string;
 }
 
 export interface ScreenHeaderProps {
@@ -108,7 +110,12 @@ export function ScreenHeader({
           const picture = (
             <Image source={button.buttonIcon} style={{ width: button.buttonWidth, height: button.buttonHeight }} />
           );
-          const showBadge = button.buttonIcon === BELL && countNotifications !== 0;
+          const isBell = button.buttonIcon === BELL;
+          const showBadge = isBell && countNotifications !== 0;
+          // A picture alone gives the button no name.
+          const label =
+            button.accessibilityLabel ??
+            (isBell ? (showBadge ? `Notificações, ${countNotifications} não lidas` : 'Notificações') : undefined);
           return (
             <GuardedTouchable
               key={button.key}
@@ -118,6 +125,7 @@ export function ScreenHeader({
               style={[styles.rightButton, { width: button.buttonWidth + 15 }]}
               testID={`header.button.${button.key}`}
               accessibilityRole="button"
+              accessibilityLabel={label}
             >
               {showBadge ? (
                 <BadgeOverlay
