@@ -1,5 +1,6 @@
-import { createElement, useEffect, useState, type ComponentProps } from 'react';
+import { createElement, type ComponentProps } from 'react';
 import { View } from 'react-native';
+import { onDemandModule } from '../onDemandModule';
 
 export { isPersonalityType, type ChartPoint, type PersonalityType } from './types';
 
@@ -7,39 +8,11 @@ export const CHART_HEIGHT = 300;
 
 type Kit = typeof import('./kit');
 
-let loaded: Kit | null = null;
-let loading: Promise<Kit> | null = null;
+const personalityKit = onDemandModule<Kit>(() => import('./kit'));
 
 /** Loads the type heading, chart and celebrity block once for the whole app. */
-export function loadPersonalityKit(): Promise<Kit> {
-  loading ??= import('./kit').then(
-    (kit) => (loaded = kit),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-function usePersonalityKit(): Kit | null {
-  const [kit, setKit] = useState<Kit | null>(loaded);
-  useEffect(() => {
-    if (kit) return;
-    let live = true;
-    loadPersonalityKit().then(
-      (k) => live && setKit(k),
-      () => {
-        // A failed download leaves the empty space; the next piece mounted tries again.
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [kit]);
-  // Loaded meanwhile by someone else (the result screen waits for it): draw at once.
-  return kit ?? loaded;
-}
+export const loadPersonalityKit = personalityKit.load;
+const usePersonalityKit = personalityKit.useModule;
 
 /** The type heading: the first line, then «"O <name>",» and the one-line characterisation. */
 export function TypeHeading(props: ComponentProps<Kit['TypeHeading']>) {
