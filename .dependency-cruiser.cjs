@@ -48,7 +48,7 @@ module.exports = {
       severity: 'error',
       comment: 'A piece two features share moves to ui/.',
       from: { path: `${SRC}screens/([^/]+)/` },
-      to: { path: `${SRC}screens/`, pathNot: [`${SRC}screens/$1/`, `${SRC}screens/PlaceholderScreen\\.tsx$`] },
+      to: { path: `${SRC}screens/`, pathNot: `${SRC}screens/$1/` },
     },
   ],
   options: {

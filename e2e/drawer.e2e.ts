@@ -61,7 +61,7 @@ test('the manager of level 1, tipo 2 sees every entry', async ({ page, consoleEr
   const dossier = page.getByTestId('drawer.entry.DOSSIÊ');
   await dossier.dispatchEvent('click');
   await dossier.dispatchEvent('click');
-  await expect(page.getByTestId(/^(placeholder\.Orvalis\.Dossier|dossier)$/)).toHaveCount(1);
+  await expect(page.getByTestId('dossier')).toHaveCount(1);
   await expect(page.getByTestId('drawer.greeting')).not.toBeInViewport();
   expect(consoleErrors).toEqual([]);
 });
