@@ -224,6 +224,8 @@ function Drawing({
       <View
         style={{ position: 'absolute', left: 0, top: 0, width, height }}
         testID={testID ? `${testID}.touch` : undefined}
+        // The touched values are read out as a picture's description: a label needs a role to be allowed.
+        accessibilityRole={focused.length > 0 ? 'image' : undefined}
         accessibilityLabel={
           focused.length > 0 ? focused.map((f) => pointLabel(f.point.y, label, labelAfter)).join(', ') : undefined
         }

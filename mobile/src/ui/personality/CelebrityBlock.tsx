@@ -28,6 +28,8 @@ export function CelebrityBlock({ record, testID = 'personality.celebrities' }: P
               style={styles.picture}
               resizeMode="cover"
               testID={`${testID}.picture.${index}`}
+              // A named picture is an image to a screen reader; a label on a role-less view is not allowed.
+              accessibilityRole={names[index] ? 'image' : undefined}
               accessibilityLabel={names[index] || undefined}
             />
           ))}
