@@ -115,6 +115,9 @@ describe("a seller's tasks of the day", () => {
     expect((await open(ana)).some((t) => t.ID_TAREFA === task.ID_TAREFA)).toBe(true);
     const gif = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(20)]);
     expect((await send(gif.toString('base64'))).statusCode).toBe(400);
+    // A picture's signature followed by a page is no picture: the whole file is read.
+    const disguised = Buffer.concat([avatarPng('#000000', '#ffffff').subarray(0, 16), Buffer.from('<html>x</html>')]);
+    expect((await send(disguised.toString('base64'))).statusCode).toBe(400);
     expect((await open(ana)).some((t) => t.ID_TAREFA === task.ID_TAREFA)).toBe(true);
     expect(readdirSync(join(s.dir, 'public', 'img', 'tarefas'))).toEqual([]);
 

@@ -14,7 +14,7 @@ import { badRequest, conflict, forbidden, notFound } from '../errors';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { sniffImage } from '../util/png';
+import { checkImage } from '../util/imageCheck';
 import { html } from '../notify';
 import { addDays, dayKey, localStamp, parseDayKey } from '../util/time';
 import type { Static } from 'typebox';
@@ -41,7 +41,6 @@ import {
 const PHOTO_MAX_BASE64 = 3 * 1024 * 1024;
 /** Where confirmation photos are served from; the files live under the same path in the public folder. */
 export const TASK_PHOTO_PATH = '/public/img/tarefas/';
-const PHOTO_KINDS = ['png', 'jpg', 'webp'];
 /** A number the editor sends as a number, as digits, or empty. */
 const loose = (maxLength: number, maximum: number) =>
   Raw<number | string | null>({ type: ['integer', 'string', 'null'], maxLength, minimum: 0, maximum });
@@ -168,11 +167,10 @@ export function checklistRoutes(ctx: AppContext) {
         let photo: { tipo: string; dados: Buffer } | undefined;
         if (b.foto) {
           const dados = Buffer.from(b.foto.replace(/^data:[^,]*,/, ''), 'base64');
-          const tipo = sniffImage(dados);
-          if (!tipo || !PHOTO_KINDS.includes(tipo)) {
-            throw badRequest('A foto de confirmação deve ser uma imagem PNG, JPEG ou WebP.');
-          }
-          photo = { tipo, dados };
+          // Read through, not only its first bytes: a picture header followed by a page is no picture.
+          const checked = checkImage(dados);
+          if (!checked) throw badRequest('A foto de confirmação deve ser uma imagem PNG, JPEG ou WebP.');
+          photo = { tipo: checked.kind, dados: dados.subarray(0, checked.length) };
         }
         if (r.task.confirmacao_foto && !photo) throw badRequest('Esta tarefa exige uma foto de confirmação.');
         // A random name: the public folder is served without a token, so names must not be guessable.
