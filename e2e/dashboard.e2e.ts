@@ -8,9 +8,9 @@ const JUSTIFYING_SELLER = '70834925141'; // Elaine, Loja Vila Nova
 const TIPS_SELLER = '81356042708'; // Felipe
 const MANAGER = '84630917250'; // Carlos, manager of Loja Centro: five people in his charts
 
-// A 2 × 2 PNG, enough for the server to recognise a picture.
+// A whole 2 × 2 PNG: the server reads a picture through before it stores it.
 const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAE0lEQVR4nGNg0HT+38HAAMKazgAc0APnQQ4x4gAAAABJRU5ErkJggg==',
   'base64',
 );
 
