@@ -121,6 +121,30 @@ describe('chat rooms against a live server', () => {
     view.unmount();
   });
 
+  test('a server that says goodbye: the room connects again, names the room and the user, then sends', async () => {
+    const view = render(
+      <Provider store={appStore}>
+        <MessagesGeneralScreen screenName="Orvalis.MessagesGeneral" option={{ ID_USUARIO: 7, NOME: 'Fernanda Lima' }} />
+      </Provider>,
+    );
+    await until(() => sent('userJoined').length === 1);
+    await laidOut();
+    const first = sent('sala')[0].socket;
+
+    // A shutting-down server disconnects every socket itself, after which the client would stay away for good.
+    first.disconnect();
+    await until(() => sent('userJoined').length === 2);
+    fireEvent.changeText(screen.getByTestId('messages.general.input'), 'de volta');
+    fireEvent.press(screen.getByTestId('messages.general.send'));
+    await until(() => sent('message').length === 1);
+
+    const again = events.filter((e) => e.socket !== first).map((e) => e.event);
+    expect(again).toEqual(['sala', 'userJoined', 'message']);
+    expect(sent('sala')[1].args).toEqual(sent('sala')[0].args);
+    expect(sent('message')[0].args[0]).toMatchObject({ text: 'de volta' });
+    view.unmount();
+  });
+
   test('without a start-up record nobody is announced, and what is typed still goes out', async () => {
     await storage.removeItem(StorageKeys.indexInfo);
     const view = render(

@@ -47,8 +47,12 @@ export function ChatRoom({ kind, partner, testID }: Props) {
   const socket = useRef<Socket | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const visible = useRef(true);
-  // Messages typed before the connection exists wait here and go out once it does.
+  // Messages typed while the room is not joined (no connection yet, or the server away) wait here and go out,
+  // in order, once the room is joined again on the current connection.
   const pending = useRef<unknown[]>([]);
+  // Set once the user is determined: announces them (does nothing when there is nobody to announce).
+  const announceUser = useRef<(() => void) | null>(null);
+  const joined = useRef(false);
 
   const stopAnnouncing = useCallback(() => {
     stopJoinTimer(kind, timer.current);
@@ -73,36 +77,57 @@ export function ChatRoom({ kind, partner, testID }: Props) {
       if (gone) return;
       const connection = openLiveSocket('', { token: token ?? '' });
       socket.current = connection;
-      connection.emit('sala', room.sala);
+      // A server that restarted knows nothing of this room: every (re)connection names the room and the user
+      // again before the waiting messages go out. Emits made while disconnected would be sent ahead of these.
+      const join = () => {
+        if (!connection.connected || announceUser.current === null) return;
+        announceUser.current();
+        joined.current = true;
+        pending.current.splice(0).forEach((record) => connection.emit('message', record));
+      };
+      connection.on('connect', () => {
+        connection.emit('sala', room.sala);
+        join();
+      });
+      connection.on('disconnect', (reason: string) => {
+        joined.current = false;
+        // A server shutting down says goodbye first, and the client then stays away for good: a room still on
+        // screen asks again, and the client's reconnection takes it from there until the server is back.
+        if (reason === 'io server disconnect') connection.connect();
+      });
       connection.on('message', (received: unknown) => setMessages((shown) => mergeReceived(shown, received)));
       connection.on('erro', (error: { message?: unknown } | undefined) => {
         if (typeof error?.message === 'string') showToast(error.message, { kind: 'error', testID: `${testID}.error` });
       });
-      pending.current.splice(0).forEach((record) => connection.emit('message', record));
 
       // Determine the user.
+      const nobody = () => undefined;
       const indexInfo = await readIndexInfo();
-      if (gone || !indexInfo?.usuario) return;
+      if (gone) return;
+      if (!indexInfo?.usuario) {
+        announceUser.current = nobody;
+        join();
+        return;
+      }
       const me = identityOf(indexInfo.usuario);
       setIdentity(me);
       let userIdKey: string | null;
       try {
         userIdKey = await storage.getItem(StorageKeys.userId);
       } catch (error) {
+        announceUser.current = nobody;
+        join();
         showAlert('Erro', error instanceof Error ? error.message : String(error), [{ text: 'OK' }]);
         return;
       }
       if (gone) return;
-      const announce = () =>
-        socket.current?.emit(
-          'userJoined',
-          userIdKey,
-          me._id,
-          room.partnerId,
-          room.pair(me._id),
-          indexInfo.usuario.empresa,
-        );
-      announce();
+      // Only over a live connection: announcements queued while the server is away would reach it before the room.
+      const announce = () => {
+        if (!connection.connected) return;
+        connection.emit('userJoined', userIdKey, me._id, room.partnerId, room.pair(me._id), indexInfo.usuario.empresa);
+      };
+      announceUser.current = announce;
+      join();
       if (visible.current) timer.current = restartJoinTimer(kind, announce);
     })();
     return () => {
@@ -119,7 +144,7 @@ export function ChatRoom({ kind, partner, testID }: Props) {
     const first = composed[0];
     if (!first) return;
     // Shown only once the server sends it back.
-    if (socket.current) socket.current.emit('message', first);
+    if (socket.current?.connected && joined.current) socket.current.emit('message', first);
     else pending.current.push(first);
   }, []);
 
