@@ -32,9 +32,9 @@ function storedSocket(getState: () => RootState, name: string): Socket | undefin
 }
 
 function closeSocket(socket: Socket): void {
-  // Handlers go first: closing fires `disconnect`, which must not start another removal.
+  // Handlers go first: closing fires `disconnect`, which must not start another removal. Only this
+  // socket's own: the connection manager underneath is shared with the chat rooms on the same origin.
   socket.removeAllListeners();
-  socket.io.removeAllListeners();
   socket.close();
 }
 
