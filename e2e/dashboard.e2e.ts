@@ -97,6 +97,8 @@ test('a photo task asks for a picture: without one it says so and sends nothing,
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('dialog.button.1').click();
   await (await chooser).setFiles({ name: 'geladeira.png', mimeType: 'image/png', buffer: PNG });
+  // The list is hidden while the confirmation runs: wait until it is back without the task.
+  await expect(page.getByTestId('home.tasks.busy')).toHaveCount(0);
   await expect(page.getByTestId('home.tasks')).not.toContainText(task.DESCRICAO_TAREFA);
   const all = await (
     await page.request.get(`/api/v1/checklist/listar-tarefa?token=${session.token}&usuario=${session.usuario}`)
