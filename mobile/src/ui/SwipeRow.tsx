@@ -1,5 +1,5 @@
 import { useCallback, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { whiteColor } from './theme';
 import Swipeable, { SwipeDirection, type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -33,6 +33,31 @@ export interface SwipeRowProps {
 }
 
 const DEFAULT_ACTION_WIDTH = 80;
+
+/** Within this distance a press is a tap; farther, the finger or mouse was dragging the row. */
+const TAP_SLOP = 10;
+
+/**
+ * Press handlers for a pressable inside a swipe row. A drag that uncovers an action ends with the pointer
+ * lifted over the row, which the browser reports as a press too: only a press that ends where it began
+ * runs `onTap`.
+ */
+export function useRowTap(onTap: () => void) {
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
+  const onPressIn = useCallback((e: GestureResponderEvent) => {
+    pressedAt.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+  }, []);
+  const onPress = useCallback(
+    (e: GestureResponderEvent) => {
+      const start = pressedAt.current;
+      pressedAt.current = null;
+      if (start && Math.hypot(e.nativeEvent.pageX - start.x, e.nativeEvent.pageY - start.y) > TAP_SLOP) return;
+      onTap();
+    },
+    [onTap],
+  );
+  return { onPressIn, onPress };
+}
 const DEFAULT_ACTIVATION = 100;
 
 function ActionArea({ action, side }: { action: SwipeAction; side: 'left' | 'right' }) {

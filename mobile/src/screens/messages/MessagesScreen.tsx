@@ -1,15 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type GestureResponderEvent,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { openLiveSocket, type Socket } from '../../api/liveSocket';
 import type { UserOption } from '../../api/types';
 import { MESSAGES, MESSAGES_GENERAL, MESSAGES_ORVALIS } from '../../app/screens';
@@ -18,7 +9,7 @@ import { showModal, type ScreenProps } from '../../platform/navigation';
 import { readIndexInfo, storedToken, storedUser } from '../../store/session';
 import { image } from '../../ui/images';
 import { NOTIFICATION_BELL, ScreenHeader } from '../../ui/ScreenHeader';
-import { SwipeRow } from '../../ui/SwipeRow';
+import { SwipeRow, useRowTap } from '../../ui/SwipeRow';
 import { TabBar } from '../../ui/TabBar';
 import { fontFamilies, placeholderTextColor, redColor, styles as shared, textColor, whiteColor } from '../../ui/theme';
 import { UserSearchField } from '../../ui/UserSearchField';
@@ -53,21 +44,9 @@ function DeleteButton() {
   );
 }
 
-/** Within this distance a press is a tap; farther, the finger or mouse was dragging the row. */
-const TAP_SLOP = 10;
-
 function EntryRow({ picture, title, subtitle, onPress, onDelete, testID }: EntryRowProps) {
-  const pressedAt = useRef<{ x: number; y: number } | null>(null);
-  const onPressIn = (e: GestureResponderEvent) => {
-    pressedAt.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
-  };
-  // A drag that uncovers "Delete" ends with the pointer lifted over the row: that is not a tap.
-  const onTap = (e: GestureResponderEvent) => {
-    const start = pressedAt.current;
-    pressedAt.current = null;
-    if (start && Math.hypot(e.nativeEvent.pageX - start.x, e.nativeEvent.pageY - start.y) > TAP_SLOP) return;
-    onPress();
-  };
+  // A drag that uncovers "Delete" is not a tap on the row.
+  const tap = useRowTap(onPress);
   return (
     <SwipeRow
       right={{
@@ -81,8 +60,8 @@ function EntryRow({ picture, title, subtitle, onPress, onDelete, testID }: Entry
     >
       <TouchableOpacity
         style={styles.row}
-        onPressIn={onPressIn}
-        onPress={onTap}
+        onPressIn={tap.onPressIn}
+        onPress={tap.onPress}
         testID={testID}
         accessibilityRole="button"
       >

@@ -19,7 +19,7 @@ import { BusyBar } from '../../../ui/BusyBar';
 import { getHHMM } from '../../../ui/dates';
 import { image } from '../../../ui/images';
 import { ModalPage } from '../../../ui/ModalPage';
-import { SwipeRow } from '../../../ui/SwipeRow';
+import { SwipeRow, useRowTap } from '../../../ui/SwipeRow';
 import { blueColor, fontFamilies, secondaryTextColor, whiteColor } from '../../../ui/theme';
 import type { CargoOption, CreatedTask, DiaSemana, Frequencia, SaveRecord } from './editorRules';
 import { TaskEditor } from './TaskEditor';
@@ -28,11 +28,26 @@ import { cargoOptions, failureText, isGone, listOf, loadErrorText, rowKey, taskR
 // One flag for every instance of the screen: a second quick swipe must not open a second status list.
 const statusListGuard = { open: true };
 
-const SWIPE_CLICK_MS = 700;
 const BAR_GREY = '#e6e6e6';
 const BUTTON_GREY = '#4a4a4a';
 const STATUS_GREEN = '#3aa655';
 const DELETE_RED = '#d9342b';
+
+/** A task's row: a tap edits the task; a drag that uncovers an action is not a tap. */
+function TaskRowButton({ text, onTap, testID }: { text: string; onTap: () => void; testID: string }) {
+  const tap = useRowTap(onTap);
+  return (
+    <Pressable
+      onPressIn={tap.onPressIn}
+      onPress={tap.onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Text style={styles.rowText}>{text}</Text>
+    </Pressable>
+  );
+}
 
 export default function AdmTarefasScreen(_props: ScreenProps<typeof ADM_TAREFAS>) {
   const user = useUser();
@@ -46,7 +61,6 @@ export default function AdmTarefasScreen(_props: ScreenProps<typeof ADM_TAREFAS>
   const [dias, setDias] = useState<DiaSemana[]>([]);
   const [tarefas, setTarefas] = useState<CreatedTask[]>([]);
   // In the browser a mouse drag ends in a click on the row: a press right after a swipe is that click.
-  const swipedAt = useRef(0);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -95,7 +109,6 @@ export default function AdmTarefasScreen(_props: ScreenProps<typeof ADM_TAREFAS>
     setEditing(false);
   };
   const edit = (position: number) => {
-    if (Date.now() - swipedAt.current < SWIPE_CLICK_MS) return;
     setEditing(true);
     setVisible(true);
     setIndex(position);
@@ -191,31 +204,22 @@ export default function AdmTarefasScreen(_props: ScreenProps<typeof ADM_TAREFAS>
         left={{
           color: STATUS_GREEN,
           content: <MaterialIcons name="search" size={30} color={whiteColor} />,
-          onRelease: () => {
-            swipedAt.current = Date.now();
-            openStatusList(task);
-          },
+          onRelease: () => openStatusList(task),
           testID: `admTarefas.row.${position}.status`,
         }}
         right={{
           color: DELETE_RED,
           content: <MaterialIcons name="close" size={30} color={whiteColor} />,
-          onRelease: () => {
-            swipedAt.current = Date.now();
-            askDelete(task);
-          },
+          onRelease: () => askDelete(task),
           testID: `admTarefas.row.${position}.delete`,
         }}
         testID={`admTarefas.row.${position}`}
       >
-        <Pressable
-          onPress={() => edit(position)}
-          style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-          accessibilityRole="button"
+        <TaskRowButton
+          text={task.DESCRICAO_TAREFA}
+          onTap={() => edit(position)}
           testID={`admTarefas.row.${position}.edit`}
-        >
-          <Text style={styles.rowText}>{task.DESCRICAO_TAREFA}</Text>
-        </Pressable>
+        />
       </SwipeRow>
     ));
   }
