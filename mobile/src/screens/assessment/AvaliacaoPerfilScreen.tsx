@@ -269,6 +269,10 @@ function SliderAnswer({
         onSlidingComplete={(value) => onAnswer(sliderAnswer(value))}
         testID="assessment.slider.control"
         accessibilityLabel="Deslize para a resposta"
+        // A slider is announced with its range and position (the web requires them with the role).
+        aria-valuemin={0}
+        aria-valuemax={SLIDER_POSITIONS - 1}
+        aria-valuenow={DEFAULT_ITEM}
       />
       <Text style={styles.sliderLabel}>{SLIDER_LABEL}</Text>
     </View>

@@ -76,9 +76,14 @@ export default function ChatView({ messages, identity, onSend, testID }: ChatVie
       )}
       textInputProps={{ placeholder: 'Digite sua mensagem...', testID: `${testID}.input` } as object}
       messagesContainerStyle={styles.messages}
+      listProps={LIST_PROPS}
     />
   );
 }
+
+// Every received message draws the list again: only the rows near the screen are kept drawn, so a long
+// conversation takes a new message as fast as a short one.
+const LIST_PROPS = { initialNumToRender: 15, maxToRenderPerBatch: 10, windowSize: 5 };
 
 // Long messages wrap inside the bubble instead of running off the screen.
 const BUBBLE_CONTAINER = { left: { flexShrink: 1 }, right: { flexShrink: 1 } };

@@ -11,7 +11,7 @@ import { image } from '../../ui/images';
 import { NOTIFICATION_BELL, ScreenHeader } from '../../ui/ScreenHeader';
 import { SwipeRow, useRowTap } from '../../ui/SwipeRow';
 import { TabBar } from '../../ui/TabBar';
-import { fontFamilies, placeholderTextColor, redColor, styles as shared, textColor, whiteColor } from '../../ui/theme';
+import { fontFamilies, redColor, secondaryTextColor, styles as shared, textColor, whiteColor } from '../../ui/theme';
 import { UserSearchField } from '../../ui/UserSearchField';
 import {
   ASSISTANT_ENTRY,
@@ -198,7 +198,8 @@ const styles = StyleSheet.create({
   picture: { width: 50, height: 50 },
   rowText: { flex: 1, marginLeft: 12 },
   title: { fontFamily: fontFamilies.bold, fontSize: 15, color: textColor },
-  subtitle: { fontFamily: fontFamilies.regular, fontSize: 12, lineHeight: 17, color: placeholderTextColor },
+  // The theme's lighter grey reads too faint on white (under 3:1); this grey keeps small text legible.
+  subtitle: { fontFamily: fontFamilies.regular, fontSize: 12, lineHeight: 17, color: secondaryTextColor },
   delete: { width: 100, alignItems: 'center', justifyContent: 'center' },
   deleteText: { fontFamily: fontFamilies.regular, fontSize: 12, color: whiteColor },
 });
