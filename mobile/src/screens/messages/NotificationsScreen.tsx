@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AtualizaNotificacao, notificacoesApp } from '../../api';
 import type { Notificacao } from '../../api/types';
 import { NOTIFICATIONS, NOTIFICATIONS_DETAILS } from '../../app/screens';
@@ -110,16 +110,24 @@ export default function NotificationsScreen(_props: ScreenProps<typeof NOTIFICAT
     );
   } else {
     content = (
-      <ScrollView contentContainerStyle={styles.list} testID="notifications.list">
-        {state.notificacoes.map((n, index) => (
+      // Only the rows near the screen are drawn, so a long list opens as fast as a short one. The list holds
+      // positions, not the records: the raw bodies never become properties of a view.
+      <FlatList
+        contentContainerStyle={styles.list}
+        testID="notifications.list"
+        data={state.notificacoes.map((_, index) => index)}
+        keyExtractor={(index) => String(state.notificacoes[index]?.notificacao ?? index)}
+        renderItem={({ item: index }) => (
           <NotificationBox
-            key={String(n.notificacao ?? index)}
-            notification={n}
+            notification={state.notificacoes[index]!}
             time={state.recebimento[index] ?? ''}
             index={index}
           />
-        ))}
-      </ScrollView>
+        )}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+      />
     );
   }
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   deleteTarefaCheckList,
   editarTarefaChecklist,
@@ -197,39 +197,52 @@ export default function AdmTarefasScreen(_props: ScreenProps<typeof ADM_TAREFAS>
         </Text>
       </View>
     );
-  } else {
-    body = tarefas.map((task, position) => (
-      <SwipeRow
-        key={`${rowKey(task)}-${position}`}
-        left={{
-          color: STATUS_GREEN,
-          content: <MaterialIcons name="search" size={30} color={whiteColor} />,
-          onRelease: () => openStatusList(task),
-          testID: `admTarefas.row.${position}.status`,
-        }}
-        right={{
-          color: DELETE_RED,
-          content: <MaterialIcons name="close" size={30} color={whiteColor} />,
-          onRelease: () => askDelete(task),
-          testID: `admTarefas.row.${position}.delete`,
-        }}
-        testID={`admTarefas.row.${position}`}
-      >
-        <TaskRowButton
-          text={task.DESCRICAO_TAREFA}
-          onTap={() => edit(position)}
-          testID={`admTarefas.row.${position}.edit`}
-        />
-      </SwipeRow>
-    ));
   }
+  // One row of the list; the list draws only the rows near the screen, so a long list opens as fast as a short one.
+  const taskRow = (task: CreatedTask, position: number) => (
+    <SwipeRow
+      key={`${rowKey(task)}-${position}`}
+      left={{
+        color: STATUS_GREEN,
+        content: <MaterialIcons name="search" size={30} color={whiteColor} />,
+        onRelease: () => openStatusList(task),
+        testID: `admTarefas.row.${position}.status`,
+      }}
+      right={{
+        color: DELETE_RED,
+        content: <MaterialIcons name="close" size={30} color={whiteColor} />,
+        onRelease: () => askDelete(task),
+        testID: `admTarefas.row.${position}.delete`,
+      }}
+      testID={`admTarefas.row.${position}`}
+    >
+      <TaskRowButton
+        text={task.DESCRICAO_TAREFA}
+        onTap={() => edit(position)}
+        testID={`admTarefas.row.${position}.edit`}
+      />
+    </SwipeRow>
+  );
 
   return (
     <View style={styles.page}>
       <ModalPage title="Administrar Tarefas" noScroll testID="admTarefas">
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-          {body}
-        </ScrollView>
+        {body === undefined ? (
+          <FlatList
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            data={tarefas}
+            keyExtractor={(task, position) => `${rowKey(task)}-${position}`}
+            renderItem={({ item, index }) => taskRow(item, index)}
+            initialNumToRender={12}
+            maxToRenderPerBatch={10}
+            windowSize={5}
+          />
+        ) : (
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+            {body}
+          </ScrollView>
+        )}
         <View style={styles.bar}>
           <Pressable
             onPress={open}
