@@ -8,16 +8,10 @@ import { pickPicture, type PictureSource } from '../../platform/imagePicker';
 import { storedToken } from '../../store/session';
 import { BusyBar } from '../../ui/BusyBar';
 import { GuardedTouchable } from '../../ui/GuardedTouchable';
+import { CardHeader } from '../../ui/CardHeader';
 import { image } from '../../ui/images';
 import { SwipeRow } from '../../ui/SwipeRow';
-import {
-  blueColor,
-  fontFamilies,
-  paleBlueColor,
-  secondaryTextColor,
-  styles as shared,
-  whiteColor,
-} from '../../ui/theme';
+import { blueColor, fontFamilies, secondaryTextColor, styles as shared, whiteColor } from '../../ui/theme';
 import {
   canAssign,
   descriptionOf,
@@ -200,27 +194,13 @@ export function ChecklistCard({
 
   return (
     <View style={shared.itemWhiteBoxChecklist} testID="home.tasks">
-      <View style={styles.header}>
-        <Image source={image('todo_icon.png')} style={styles.headerIcon} />
-        <Text style={styles.headerText}>Checklist Atividades</Text>
-      </View>
+      <CardHeader title="Checklist Atividades" icon={image('todo_icon.png')} />
       <View style={styles.body}>{body()}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    height: 45,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: paleBlueColor,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-  },
-  headerIcon: { width: 17, height: 23, marginRight: 10 },
-  headerText: { fontFamily: fontFamilies.bold, fontSize: 15, color: secondaryTextColor },
   body: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8, overflow: 'hidden' },
   busy: { marginVertical: 30 },
   empty: {

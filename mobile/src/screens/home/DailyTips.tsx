@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, LayoutAnimation, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { LayoutAnimation, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { fetchDicasDoDia, sendFeedbackDailyTip } from '../../api';
 import { config } from '../../config';
 import { showAlert } from '../../platform/dialogs';
@@ -9,13 +9,13 @@ import { storedToken, storedUser } from '../../store/session';
 import { StorageKeys } from '../../store/storageKeys';
 import { CheckBox } from '../../ui/CheckBox';
 import { getYYYYMMDD } from '../../ui/dates';
+import { CardHeader } from '../../ui/CardHeader';
 import { image } from '../../ui/images';
 import {
   blueColor,
   borderColor,
   deviceWidth,
   fontFamilies,
-  paleBlueColor,
   placeholderTextColor,
   redColor,
   secondaryTextColor,
@@ -242,10 +242,7 @@ function TipCard({ title, tips, buyer, record, onAnswered, testID }: TipCardProp
 
   return (
     <View style={shared.itemWhiteBox} testID={testID}>
-      <View style={styles.header}>
-        <Image source={image('aval_perfil.png')} style={styles.headerIcon} />
-        <Text style={styles.headerText}>{title}</Text>
-      </View>
+      <CardHeader title={title} icon={image('aval_perfil.png')} />
       <View style={styles.pager}>
         <View style={styles.slide} testID={slideId}>
           {slide}
@@ -318,17 +315,6 @@ export function DailyTips() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    height: 45,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: paleBlueColor,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-  },
-  headerIcon: { width: 17, height: 23, marginRight: 10, resizeMode: 'contain' },
-  headerText: { fontFamily: fontFamilies.bold, fontSize: 15, color: secondaryTextColor },
   pager: { width: PAGER_WIDTH },
   slide: { paddingHorizontal: 40, paddingVertical: 15, minHeight: 120 },
   pair: { marginBottom: 6 },

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Image,
   ScrollView,
   StyleSheet,
   Text,
@@ -19,10 +18,10 @@ import {
   deviceWidth,
   fontFamilies,
   orangeColor,
-  paleBlueColor,
   secondaryTextColor,
   styles as shared,
 } from '../theme';
+import { CardHeader } from '../CardHeader';
 import { AreaLineChart } from './AreaLineChart';
 import {
   EMPTY_PAGE,
@@ -185,10 +184,7 @@ export function ChartCard({
   const several = graficos.length > 1;
   return (
     <View style={shared.itemWhiteBox} testID={testID} onLayout={onLayout}>
-      <View style={styles.header}>
-        {image ? <Image source={image} style={{ width: imageWidth, height: imageHeight, marginRight: 10 }} /> : null}
-        <Text style={styles.headerText}>{header}</Text>
-      </View>
+      <CardHeader title={header} icon={image} iconSize={{ width: imageWidth, height: imageHeight }} />
       {loading ? (
         <View style={styles.loading} testID={`${testID}.loading`}>
           <Text style={styles.loadingText}>Carregando</Text>
@@ -257,16 +253,6 @@ export function ChartCard({
 }
 
 const styles = StyleSheet.create({
-  header: {
-    height: 45,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: paleBlueColor,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-  },
-  headerText: { fontFamily: fontFamilies.bold, fontSize: 15, color: secondaryTextColor },
   loading: { height: 115, alignItems: 'center', justifyContent: 'center' },
   loadingText: { fontFamily: fontFamilies.regular, fontSize: 15, color: secondaryTextColor },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 50 },
