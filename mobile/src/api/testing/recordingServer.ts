@@ -70,6 +70,9 @@ export async function startRecordingServer() {
       }
     });
   });
+  // The client keeps its connections alive between calls. Node closes an idle one after 5 s, and a
+  // request sent on it at that moment fails: on a slow machine a test's calls can be that far apart.
+  server.keepAliveTimeout = 120_000;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
