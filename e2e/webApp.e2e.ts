@@ -65,6 +65,27 @@ test('the app takes over the same splash picture in place, with the woff2 faces 
   expect(consoleErrors).toEqual([]);
 });
 
+test('on a first visit the signed-in screens load only once the visitor acts', async ({ page, consoleErrors }) => {
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (name.endsWith('.js')) chunks.push(name.replace(/-[0-9a-f]+\.js$/, ''));
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('intro.slide.0')).toBeVisible({ timeout: 10_000 });
+  // Well past the splash: the entry screens are in, nothing for after sign-in.
+  await page.waitForTimeout(1000);
+  expect(chunks).toEqual(expect.arrayContaining(['IntroScreen', 'SignInScreen']));
+  for (const later of ['signInChain', 'HomeScreen', 'DrawerLayout', 'DrawerScreen'])
+    expect(chunks).not.toContain(later);
+
+  await page.getByTestId('intro.next').click();
+  await expect
+    .poll(() => ['signInChain', 'DrawerLayout', 'HomeScreen', 'DrawerScreen'].filter((c) => chunks.includes(c)))
+    .toEqual(['signInChain', 'DrawerLayout', 'HomeScreen', 'DrawerScreen']);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('the manifest names the app and its icons, drawn from our logo', async ({ request }) => {
   const reply = await request.get('/manifest.webmanifest');
   expect(reply.ok()).toBe(true);

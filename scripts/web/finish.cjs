@@ -137,7 +137,8 @@ const SPLASH_SCRIPT = `(function () {
   var own = splash.querySelector('img');
   function inPlace() {
     var img = root.querySelector('[data-testid="splash"] img');
-    if (!img) return !!root.querySelector('[data-testid]:not([data-testid="splash"])');
+    // The toast layer is there from the first drawing; any other marked view is a screen.
+    if (!img) return !!root.querySelector('[data-testid]:not([data-testid="splash"]):not([data-testid^="toast"])');
     var a = img.getBoundingClientRect(), b = own.getBoundingClientRect();
     return Math.abs(a.x - b.x) < 1 && Math.abs(a.y - b.y) < 1 && Math.abs(a.width - b.width) < 1;
   }

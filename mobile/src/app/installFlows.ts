@@ -1,7 +1,7 @@
 import { installAppFlows } from '../store/appFlows';
 
 // The flows load on first use: the request layer, the HTTP client and the socket client are not needed
-// to paint the first screen, and the splash's 2000 ms wait leaves time to fetch them (see preloadFlows).
+// to paint the first screen; startup fetches them ahead of their first use (see preloadSignIn).
 // The main layout comes with the sign-in chain, which starts it: importing it on its own as well made the
 // web bundler place it in a shared chunk without naming that chunk for this import, so loading it before
 // the sign-in chain had arrived failed with "Requiring unknown module".
@@ -23,14 +23,21 @@ export function installFlows(): void {
   });
 }
 
-/** Fetches the flows' code ahead of their first use; a failure shows when the flow is used. */
-export function preloadFlows(): void {
-  [signInModule, signOutModule, liveServicesModule].forEach((load) => {
-    // A loader that throws at once must not keep the others (and the screens after them) from loading.
-    try {
-      void load().catch(() => undefined);
-    } catch {
-      // Shows when the flow is used.
-    }
-  });
+/** Starts a loader ahead of its first use; a failure shows when the flow is used. */
+function preload(load: () => Promise<unknown>): Promise<void> {
+  try {
+    return load().then(
+      () => undefined,
+      () => undefined,
+    );
+  } catch {
+    // A loader that throws at once must not keep the preloads after it from running.
+    return Promise.resolve();
+  }
 }
+
+/** Fetches the sign-in chain, which brings the main layout with it. */
+export const preloadSignIn = () => preload(signInModule);
+
+/** Fetches what a signed-in session runs besides its screens: the live services and sign-out. */
+export const preloadSessionFlows = () => Promise.all([preload(liveServicesModule), preload(signOutModule)]);

@@ -105,8 +105,8 @@ function connected(store: Store, Screen: ComponentType<AnyProps>): ComponentType
 export const SCREEN_NAMES = Object.keys(loaders) as ScreenName[];
 
 /** Fetches the code of screens ahead of their first showing; failures surface when they are shown. */
-export function preloadScreens(names: ScreenName[]): void {
-  names.forEach((name) => void onDemand[name]?.preload());
+export async function preloadScreens(names: ScreenName[]): Promise<void> {
+  await Promise.all(names.map((name) => onDemand[name]?.preload()));
 }
 
 export function registerScreens(store: Store): void {

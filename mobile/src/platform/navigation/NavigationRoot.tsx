@@ -1,9 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { currentLayout, subscribeLayout, type Layout } from './layout';
 import { preloadable } from './preloadable';
+import { createRootStack } from './rootStack';
 import { registeredScreenNames } from './registry';
 import { routeComponentFor } from './routes';
 import { ScreenHost } from './ScreenHost';
@@ -13,12 +13,12 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 export const LAYOUT_ROUTE = 'layout';
 export const MODAL_PREFIX = 'modal:';
 
-const RootStack = createNativeStackNavigator();
+const RootStack = createRootStack();
 const { Component: DrawerLayout, preload: preloadDrawerLayout } = preloadable(() => import('./DrawerLayout'));
 
-/** Fetches the tab layout's code before it is first started. */
-export function preloadTabLayout(): void {
-  void preloadDrawerLayout();
+/** Fetches the tab layout's code before it is first started; resolves when it is in (never rejects). */
+export function preloadTabLayout(): Promise<void> {
+  return preloadDrawerLayout();
 }
 
 function LayoutRoute({ layout }: { layout: Layout }) {
@@ -59,9 +59,26 @@ function LayoutEntrance({ animation, children }: { animation?: string; children:
   return <Animated.View style={[styles.fill, { transform: [{ translateY: offset }] }]}>{children}</Animated.View>;
 }
 
+/**
+ * The layout to draw. Each layout is drawn as a transition: React renders it in short slices between the
+ * browser's other work (input, replies coming in) instead of one long stretch, and the layout on screen
+ * stays until the new one is complete. In the browser the page's own splash covers the page until the
+ * app's splash is drawn, so even the first layout is drawn that way; on phones the first is drawn at once.
+ */
+function useShownLayout(): Layout | null {
+  const [shown, setShown] = useState<Layout | null>(() => (Platform.OS === 'web' ? null : currentLayout()));
+  useEffect(() => {
+    const show = () => startTransition(() => setShown(currentLayout()));
+    const unsubscribe = subscribeLayout(show);
+    show();
+    return unsubscribe;
+  }, []);
+  return shown;
+}
+
 /** The whole navigation tree; a new layout remounts it from scratch. */
 export function NavigationRoot() {
-  const layout = useSyncExternalStore(subscribeLayout, currentLayout);
+  const layout = useShownLayout();
   if (!layout) return null;
   return (
     <LayoutEntrance key={layout.id} animation={layout.animation}>

@@ -83,7 +83,10 @@ export function switchTab(index: number): void {
   if (layout?.kind !== 'tabs') return;
   const tab = layout.tabs[index];
   if (!tab) return;
-  const jump = () => navigationRef.dispatch(TabActions.jumpTo(tab.screen));
+  // A jump to the tab already showing would still redraw the whole layout.
+  const jump = () => {
+    if (shownTab() !== tab.screen) navigationRef.dispatch(TabActions.jumpTo(tab.screen));
+  };
   if (navigationRef.isReady() && shownTab() !== undefined) {
     jump();
     return;

@@ -1,0 +1,68 @@
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type EventMapBase,
+  type ParamListBase,
+  type StackActionHelpers,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native';
+import type { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+
+/** The options the app gives its root screens; in the browser every screen covers the whole page. */
+interface RootScreenOptions {
+  headerShown?: boolean;
+  presentation?: string;
+  animation?: string;
+}
+
+type Props = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  RootScreenOptions,
+  EventMapBase,
+  unknown
+> &
+  StackRouterOptions;
+
+/**
+ * The root stack in the browser: the layout route with the modals above it. Every screen is opaque and
+ * fills the page, so only the top one is drawn; the ones below stay mounted, hidden, and keep their state.
+ * The platform stack does the same on the web, but brings a header kit this app never shows.
+ */
+function RootStackNavigator({
+  id,
+  initialRouteName,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+}: Props) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    RootScreenOptions,
+    EventMapBase
+  >(StackRouter, { id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout });
+
+  return (
+    <NavigationContent>
+      {state.routes.map((route, index) => (
+        <View key={route.key} style={[StyleSheet.absoluteFill, index === state.index ? null : styles.hidden]}>
+          {descriptors[route.key]?.render()}
+        </View>
+      ))}
+    </NavigationContent>
+  );
+}
+
+const styles = StyleSheet.create({ hidden: { display: 'none' } });
+
+export const createRootStack = (() =>
+  createNavigatorFactory(RootStackNavigator)()) as typeof createNativeStackNavigator;
