@@ -4,7 +4,8 @@
 // that signs in as a store manager and takes a snapshot of the task administration screen. Prints performance
 // and accessibility per step, every failing accessibility audit with the elements it names, and the entry
 // page's paint timings.
-// `node bench/lighthouse.mjs [runs]`: the entry page is measured `runs` times (default 3), median printed.
+// `node bench/lighthouse.mjs [runs]`: the entry page is measured `runs` times (default 5) after one warm-up
+// run, median printed.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,7 +13,7 @@ import lighthouse, { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { buildWeb, chromiumFlags, findChromium, startDevServer } from '../scripts/lib.mjs';
 
-const RUNS = Number(process.argv[2] ?? 3);
+const RUNS = Number(process.argv[2] ?? 5);
 const CPF = process.env.BENCH_CPF ?? '36281549015';
 const MANAGER_CPF = process.env.BENCH_MANAGER_CPF ?? '84630917250';
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'orvalis123';
@@ -37,9 +38,10 @@ try {
       args: [...chromiumFlags, '--no-sandbox', `--user-data-dir=${mkdtempSync(join(work, 'profile-'))}`],
     });
 
-  // The entry page, each run in a fresh browser profile: a first visit.
+  // The entry page, each run in a fresh browser profile: a first visit. One run first, not counted: the
+  // first run after the server and the browser start is slower (cold caches on both sides).
   const entry = [];
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = -1; run < RUNS; run++) {
     browser = await launch();
     const page = await browser.newPage();
     const result = await lighthouse(
@@ -51,17 +53,20 @@ try {
     await browser.close();
     browser = undefined;
     const { categories, audits } = result.lhr;
+    if (run < 0) continue;
     entry.push({
       performance: Math.round(categories.performance.score * 100),
       accessibility: Math.round(categories.accessibility.score * 100),
       fcp: audits['first-contentful-paint'].numericValue,
       lcp: audits['largest-contentful-paint'].numericValue,
       si: audits['speed-index'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
     });
     console.log(
       `entry page run ${run + 1}: performance ${score(categories.performance)}, accessibility ` +
         `${score(categories.accessibility)}, FCP ${ms(audits['first-contentful-paint'])}, ` +
-        `LCP ${ms(audits['largest-contentful-paint'])}, speed index ${ms(audits['speed-index'])}`,
+        `LCP ${ms(audits['largest-contentful-paint'])}, speed index ${ms(audits['speed-index'])}, ` +
+        `TBT ${Math.round(audits['total-blocking-time'].numericValue)} ms`,
     );
   }
 
@@ -170,7 +175,7 @@ try {
     `entry page, median of ${RUNS}: performance ${median(entry.map((r) => r.performance))}, accessibility ` +
       `${median(entry.map((r) => r.accessibility))}, FCP ${(median(entry.map((r) => r.fcp)) / 1000).toFixed(2)} s, ` +
       `LCP ${(median(entry.map((r) => r.lcp)) / 1000).toFixed(2)} s, speed index ` +
-      `${(median(entry.map((r) => r.si)) / 1000).toFixed(2)} s`,
+      `${(median(entry.map((r) => r.si)) / 1000).toFixed(2)} s, TBT ${Math.round(median(entry.map((r) => r.tbt)))} ms`,
   );
 } finally {
   await browser?.close();

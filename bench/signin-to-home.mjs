@@ -68,7 +68,9 @@ try {
     outsideTimes.push(Date.now() - started);
     uiTimes.push(await page.evaluate(() => globalThis.__home));
 
-    // The same requests, straight from the page, in the order the app makes them.
+    // The same requests, straight from the page, in the order the app makes them, once home's own
+    // background work (chart figures, tips, the live channel) has settled, so they do not compete with it.
+    await page.waitForTimeout(1500);
     directTimes.push(
       await page.evaluate(
         async ({ cpf, password }) => {

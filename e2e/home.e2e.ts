@@ -4,7 +4,15 @@ const SELLER = '36281549015';
 const BADGE_SELLER = '69420713580';
 
 test('a seller signs in to the five-tab layout, on home with the greeting', async ({ page, consoleErrors }) => {
+  const homeLoads: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/checklist\/listar-tarefa$|\/salvaracessoapp$/.test(path)) homeLoads.push(path.split('/').pop()!);
+  });
   await signIn(page, SELLER);
+  // Home's first load is asked for once, although it starts before home is drawn.
+  await expect(page.getByTestId('home.tasks.row.0')).toBeVisible();
+  expect(homeLoads.sort()).toEqual(['listar-tarefa', 'salvaracessoapp']);
   await expect(page.getByTestId('home.greeting')).toHaveText(/^(Bom dia|Boa tarde|Boa noite), \S+/);
   for (let tab = 0; tab < 5; tab++) await expect(page.getByTestId(`tabbar.tab${tab}`)).toBeVisible();
   await expect(page.getByTestId('home.projection')).toBeVisible();

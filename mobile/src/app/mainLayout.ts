@@ -6,6 +6,7 @@ import { image, type ImageName } from '../ui/images';
 import { deviceWidth } from '../ui/theme';
 import { noNavTabbarNavigation, portraitNoTabBar } from './navigationStyles';
 import * as S from './screens';
+import { prefetchHomeLoad } from '../screens/home/homeFirstLoad';
 import { storedSession } from '../store/session';
 import { StorageKeys } from '../store/storageKeys';
 
@@ -60,6 +61,8 @@ export async function buildMainTabs(): Promise<TabEntry[]> {
 export async function startMainLayout(startTab = 0): Promise<boolean> {
   try {
     const tabs = await buildMainTabs();
+    const { token, user } = await storedSession();
+    prefetchHomeLoad(token ?? '', user ?? '');
     startTabLayout({
       tabs,
       drawer: S.DRAWER,

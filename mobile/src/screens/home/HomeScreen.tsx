@@ -1,16 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useRef, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  graficoItensCupom,
-  graficoMarcaPropria,
-  graficoTicketMedio,
-  listaTarefas,
-  promiseMeADefault,
-  salvarAcessoApp,
-  tarefaConcluida,
-} from '../../api';
+import { graficoItensCupom, graficoMarcaPropria, graficoTicketMedio, tarefaConcluida } from '../../api';
 import { ATRIBUICAO_ATIVIDADE, HOME } from '../../app/screens';
 import { showAlert } from '../../platform/dialogs';
+import { nextIdleMoment } from '../../platform/idle';
 import { showModal, switchTab, useScreenAppearance, type ScreenProps } from '../../platform/navigation';
 import { appFlows } from '../../store/appFlows';
 import { storedIndexInfo, storedSession, storedToken } from '../../store/session';
@@ -34,6 +27,7 @@ import {
 import { ChecklistCard } from './ChecklistCard';
 import { DailyTips } from './DailyTips';
 import { MARK_DONE_FAILED, SELLER_LEVEL, type ChecklistTask, type MarkDoneBody } from './checklistRules';
+import { homeRequests, takePrefetchedHomeLoad } from './homeFirstLoad';
 import { greetingLine, openTasks, splitPerformance, type PerformanceEntry, type SplitPerformance } from './homeRules';
 
 interface HomeUser {
@@ -71,13 +65,12 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
   const [refreshing, setRefreshing] = useState(false);
   const firstShown = useRef(false);
 
-  const indexLoadInfo = useCallback(async () => {
+  // The first load takes over the one the main layout started, when there is one.
+  const indexLoadInfo = useCallback(async (first = false) => {
     try {
       const { token, user } = await storedSession();
-      const [tarefas] = await Promise.all([
-        promiseMeADefault(listaTarefas(token ?? '', user ?? ''), []),
-        promiseMeADefault(salvarAcessoApp(token ?? '', user ?? '', 'android'), {}),
-      ]);
+      const prefetched = first ? takePrefetchedHomeLoad(token ?? '', user ?? '') : null;
+      const [tarefas] = await (prefetched ?? homeRequests(token ?? '', user ?? ''));
       if (!tarefas) return; // an earlier load's request is still running
       const tasks = asList<ChecklistTask>(tarefas.data);
       // A missing or unreadable record throws and ends the load silently.
@@ -100,8 +93,9 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
       if (firstShown.current) return;
       firstShown.current = true;
       switchTab(startTab);
-      void indexLoadInfo();
-      appFlows.startLiveServices();
+      void indexLoadInfo(true);
+      // The live channel opens once the page's first drawing is done, not in competition with it.
+      void nextIdleMoment().then(() => appFlows.startLiveServices());
     },
   });
 
@@ -123,7 +117,7 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
 
   const openAssignment = useCallback(
     (item: ChecklistTask, index: number) =>
-      showModal(ATRIBUICAO_ATIVIDADE, { item, index, reload: indexLoadInfo }, { animated: true }),
+      showModal(ATRIBUICAO_ATIVIDADE, { item, index, reload: () => indexLoadInfo() }, { animated: true }),
     [indexLoadInfo],
   );
 
@@ -133,6 +127,9 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
     setRefreshing(false);
   };
 
+  // The chart cards come in a second, background drawing: the page's own data shows without waiting for
+  // them, and each card then asks for its figures and shows its own busy state.
+  const chartsShown = useDeferredValue(loaded, false);
   const pending = openTasks(data.tasks);
   const showPerformance = data.desempenho.length > 0 && data.user.tipo !== 2;
 
@@ -204,7 +201,7 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
             />
           </View>
         ) : null}
-        {loaded ? (
+        {chartsShown ? (
           <View testID="home.charts">
             <ChartCard
               api={graficoTicketMedio}

@@ -1,0 +1,32 @@
+import { listaTarefas, promiseMeADefault, salvarAcessoApp } from '../../api';
+
+/** Home's load: the checklist, with the access recorded beside it; each failure becomes its default. */
+export function homeRequests(token: string, user: string) {
+  return Promise.all([
+    promiseMeADefault(listaTarefas(token, user), []),
+    promiseMeADefault(salvarAcessoApp(token, user, 'android'), {}),
+  ]);
+}
+
+type HomeLoad = ReturnType<typeof homeRequests>;
+
+/** A load older than this is not handed over: home asks again. */
+const FRESH_MS = 10_000;
+
+let prefetched: { token: string; user: string; load: HomeLoad; at: number } | null = null;
+
+/**
+ * Starts home's first load as soon as the main layout is known to open, so the replies come in while the
+ * layout is being drawn instead of after home has appeared.
+ */
+export function prefetchHomeLoad(token: string, user: string): void {
+  prefetched = { token, user, load: homeRequests(token, user), at: Date.now() };
+}
+
+/** The prefetched load for this session, handed over once; null when there is none or it is stale. */
+export function takePrefetchedHomeLoad(token: string, user: string): HomeLoad | null {
+  const taken = prefetched;
+  prefetched = null;
+  if (!taken || taken.token !== token || taken.user !== user || Date.now() - taken.at > FRESH_MS) return null;
+  return taken.load;
+}
