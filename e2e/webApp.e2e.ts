@@ -65,6 +65,34 @@ test('the app takes over the same splash picture in place, with the woff2 faces 
   expect(consoleErrors).toEqual([]);
 });
 
+test('the app starts only once the page has painted the splash picture', async ({ page, consoleErrors }) => {
+  await page.addInitScript(() => {
+    const seen = globalThis as unknown as { __rootFilledAt?: number };
+    new MutationObserver((_, observer) => {
+      if (!document.getElementById('root')?.firstChild) return;
+      seen.__rootFilledAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  const { painted, started } = await page.evaluate(async () => {
+    const entries = await new Promise<PerformanceEntryList>((resolve) =>
+      new PerformanceObserver((list) => resolve(list.getEntries())).observe({
+        type: 'largest-contentful-paint',
+        buffered: true,
+      }),
+    );
+    return {
+      painted: entries[0]?.startTime ?? Number.NaN,
+      started: (globalThis as unknown as { __rootFilledAt?: number }).__rootFilledAt ?? Number.NaN,
+    };
+  });
+  expect(painted).toBeGreaterThan(0);
+  expect(started).toBeGreaterThan(painted);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('on a first visit the signed-in screens load only once the visitor acts', async ({ page, consoleErrors }) => {
   const chunks: string[] = [];
   page.on('request', (request) => {

@@ -230,9 +230,45 @@ function deferSharedChunk(outDir, html) {
   return html.replace(tag[0], `<script>${sharedChunkLoader(tag[1])}</script>`);
 }
 
+// The app starts once the splash picture is on screen. The bundle itself still loads and is read as soon as
+// it arrives; only its start (the last lines, which run the entry module) waits for the browser to report
+// the picture painted, at most a second. Without this the start, run right after the page was parsed,
+// could hold the picture's first paint back by the whole start-up work.
+const START_GATE_SCRIPT = `(function () {
+  var waiting = [];
+  var open = false;
+  function go() {
+    if (open) return;
+    open = true;
+    waiting.splice(0).forEach(function (start) { setTimeout(start, 0); });
+  }
+  window.__startAfterSplash = function (start) {
+    if (open) start();
+    else waiting.push(start);
+  };
+  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+  if (types.indexOf('largest-contentful-paint') < 0) return go();
+  new PerformanceObserver(go).observe({ type: 'largest-contentful-paint', buffered: true });
+  setTimeout(go, 1000);
+})();`;
+
+/** Makes the main bundle's closing start calls wait for `__startAfterSplash`. */
+function gateAppStart(outDir, html) {
+  const main = html.match(/<script src="\/(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/);
+  if (!main) throw new Error('index.html: no main bundle');
+  const file = join(outDir, main[1]);
+  const code = readFileSync(file, 'utf8');
+  const starts = code.match(/(?:\n__r\(\d+\);)+\s*$/);
+  if (!starts) throw new Error(`${main[1]}: no closing start calls`);
+  const calls = starts[0].trim().replace(/\n/g, '');
+  const gated = `\n(globalThis.__startAfterSplash || function (start) { start(); })(function () { ${calls} });\n`;
+  writeFileSync(file, code.slice(0, starts.index) + gated);
+}
+
 function rewritePage(outDir, { fonts, splashUrl, icons, theme }) {
   const file = join(outDir, 'index.html');
   let html = deferSharedChunk(outDir, readFileSync(file, 'utf8'));
+  gateAppStart(outDir, html);
   const fontFaces = fonts
     .map(
       (f) =>
@@ -246,6 +282,7 @@ function rewritePage(outDir, { fonts, splashUrl, icons, theme }) {
     ...fonts.map((f) => `<link rel="preload" as="font" type="font/woff2" href="${f.url}" crossorigin>`),
     // expo-font looks for its faces in this style element; finding them, it loads nothing itself.
     `<style id="expo-generated-fonts">${fontFaces}</style>`,
+    `<script>${START_GATE_SCRIPT}</script>`,
     '<style>#static-splash{position:fixed;inset:0;z-index:10;display:flex;align-items:center;' +
       'justify-content:center;background:#fff;pointer-events:none}#static-splash img{width:202px;height:320px}</style>',
     '<link rel="manifest" href="/manifest.webmanifest">',
