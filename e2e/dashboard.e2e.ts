@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { apiSignIn, expect, signIn, test, type ApiSession } from './support';
+import type { Page } from '@playwright/test';
+import { type ApiSession, apiSignIn, dragRow, expect, signIn, test } from './support';
 
 // Demo people of their own, so that tests changing the day's tasks or answers do not meet.
 const CONFIRMING_SELLER = '58163472928'; // Camila, Loja Centro
@@ -13,19 +13,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAE0lEQVR4nGNg0HT+38HAAMKazgAc0APnQQ4x4gAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** Drags a row sideways with the mouse, the way a desktop browser user swipes. */
-async function drag(page: Page, row: Locator, dx: number): Promise<void> {
-  await row.scrollIntoViewIfNeeded();
-  const box = await row.boundingBox();
-  if (!box) throw new Error('row not on screen');
-  const y = box.y + box.height / 2;
-  const x = dx > 0 ? box.x + 30 : box.x + box.width - 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x + (dx * i) / 12, y);
-  await page.mouse.up();
-}
 
 interface Task {
   ID_TAREFA: number;
@@ -55,11 +42,11 @@ test('a seller confirms a task by dragging its row to the right and it leaves th
   await signIn(page, CONFIRMING_SELLER);
   await expect(page.getByTestId(`home.tasks.row.${index}.description`)).toHaveText(task.DESCRICAO_TAREFA);
   // A short drag is not a swipe: the row slides back and nothing is sent.
-  await drag(page, page.getByTestId(`home.tasks.row.${index}`), 40);
+  await dragRow(page, page.getByTestId(`home.tasks.row.${index}`), 40);
   await expect(page.getByTestId('home.tasks.busy')).toHaveCount(0);
   await expect(page.getByTestId(`home.tasks.row.${index}.description`)).toHaveText(task.DESCRICAO_TAREFA);
 
-  await drag(page, page.getByTestId(`home.tasks.row.${index}`), 220);
+  await dragRow(page, page.getByTestId(`home.tasks.row.${index}`), 220);
   await expect(page.getByTestId('home.tasks.row.0')).toBeVisible();
   await expect(page.getByTestId('home.tasks')).not.toContainText(task.DESCRICAO_TAREFA);
   await expect(page.getByTestId('home.tasks').getByTestId(/^home\.tasks\.row\.\d+$/)).toHaveCount(before.length - 1);
@@ -82,7 +69,7 @@ test('a photo task asks for a picture: without one it says so and sends nothing,
   const row = page.getByTestId(`home.tasks.row.${index}`);
 
   // Cancelling the choice: the Part's alert, the row stays, nothing reaches the server.
-  await drag(page, row, 220);
+  await dragRow(page, row, 220);
   await expect(page.getByTestId('dialog.title')).toHaveText('Selecione a foto para confirmação');
   await expect(page.getByTestId('home.tasks.busy')).toBeVisible();
   await page.getByTestId('dialog.button.2').click();
@@ -93,7 +80,7 @@ test('a photo task asks for a picture: without one it says so and sends nothing,
   expect((await openTasks(page, session)).map((t) => t.ID_TAREFA)).toContain(task.ID_TAREFA);
 
   // From the library: the browser's file chooser.
-  await drag(page, row, 220);
+  await dragRow(page, row, 220);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('dialog.button.1').click();
   await (await chooser).setFiles({ name: 'geladeira.png', mimeType: 'image/png', buffer: PNG });
@@ -124,7 +111,7 @@ test('a justification is sent from the prompt and the list reloads without that 
   const row = page.getByTestId('home.tasks.row.0');
 
   // "Cancelar" closes the prompt and sends nothing.
-  await drag(page, row, -220);
+  await dragRow(page, row, -220);
   await expect(page.getByTestId('home.tasks.prompt.title')).toHaveText('Justificativa');
   await page.getByTestId('home.tasks.prompt.input').fill('rascunho');
   await page.getByTestId('home.tasks.prompt.cancel').click();
@@ -132,7 +119,7 @@ test('a justification is sent from the prompt and the list reloads without that 
   expect(await openTasks(page, session)).toHaveLength(before.length);
 
   // The prompt opens empty again and keeps 140 characters of a longer text.
-  await drag(page, row, -220);
+  await dragRow(page, row, -220);
   const input = page.getByTestId('home.tasks.prompt.input');
   await expect(input).toHaveValue('');
   await input.fill('Sem energia na loja. '.repeat(10));
@@ -309,7 +296,7 @@ test('a failed confirmation keeps the row and says so; sending again confirms it
   await page.route('**/api/v1/checklist/alterar-status-tarefa*', (route) =>
     route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Erro interno"}' }),
   );
-  await drag(page, row, 220);
+  await dragRow(page, row, 220);
   await expect(page.getByTestId('dialog.title')).toHaveText('Erro');
   await expect(page.getByTestId('dialog.message')).toHaveText(
     'Não foi possível salvar a confirmação da tarefa.\nTente novamente mais tarde',
@@ -318,7 +305,7 @@ test('a failed confirmation keeps the row and says so; sending again confirms it
   await expect(page.getByTestId(`home.tasks.row.${index}.description`)).toHaveText(before[index].DESCRICAO_TAREFA);
 
   await page.unroute('**/api/v1/checklist/alterar-status-tarefa*');
-  await drag(page, row, 220);
+  await dragRow(page, row, 220);
   await expect(page.getByTestId('home.tasks')).not.toContainText(before[index].DESCRICAO_TAREFA);
   expect((await openTasks(page, session)).map((t) => t.ID_TAREFA)).not.toContain(before[index].ID_TAREFA);
   expect(consoleErrors.filter((e) => !/status of 500/.test(e))).toEqual([]);

@@ -2,7 +2,7 @@
 // screen must show its failure state (message or empty state), leave no busy indicator running, give the
 // controls back and log nothing but the refused request itself.
 import type { Page, Route } from '@playwright/test';
-import { expect, signIn, test } from './support';
+import { expect, openFromDrawer, signIn, test } from './support';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -44,13 +44,6 @@ function unexpected(errors: string[], path: RegExp): string[] {
         [...line.matchAll(/https?:\/\/[^\s]+/g)].some((m) => path.test(new URL(m[0]).pathname))
       ),
   );
-}
-
-async function openFromDrawer(page: Page, entry: string, screen: string) {
-  await page.getByTestId('header.menu').filter({ visible: true }).first().click();
-  await expect(page.getByTestId('drawer.greeting')).toBeInViewport({ ratio: 1 });
-  await page.getByTestId(`drawer.entry.${entry}`).click();
-  await expect(page.getByTestId(screen)).toBeVisible();
 }
 
 /** The modal closes with its back button and the home screen answers again. */

@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { apiSignIn, expect, signIn, test } from './support';
+import type { Page } from '@playwright/test';
+import { apiSignIn, closeModal, expect, openFromDrawer, signIn, test } from './support';
 
 // The journeys below build on each other (a template, then a request for it, then its approval ...),
 // so they run in order, in one worker, against the same server.
@@ -13,19 +13,6 @@ const STORE_MANAGER = '84630917250'; // Carlos, cargo 4: requests vacancies, dec
 const SHOTS = '/tmp/manager-people';
 
 const NEW_POSITION = 'Atendente de dermocosméticos';
-
-async function openFromDrawer(page: Page, entry: string, screen: string): Promise<Locator> {
-  await page.getByTestId('header.menu').filter({ visible: true }).first().click();
-  await expect(page.getByTestId('drawer.greeting')).toBeInViewport({ ratio: 1 });
-  await page.getByTestId(`drawer.entry.${entry}`).click();
-  const shown = page.getByTestId(screen);
-  await expect(shown).toBeVisible();
-  return shown;
-}
-
-async function closeModal(page: Page) {
-  await page.getByTestId('header.back').filter({ visible: true }).first().click();
-}
 
 /** Answers the in-app dialog with the button of that text, after checking its title. */
 async function answer(page: Page, title: string, button: string, message?: string | RegExp) {

@@ -1,5 +1,5 @@
-import type { Browser, Locator, Page } from '@playwright/test';
-import { apiSignIn, expect, signIn, test, type ApiSession } from './support';
+import type { Browser, Page } from '@playwright/test';
+import { type ApiSession, apiSignIn, closeModal, dragRow, expect, openFromDrawer, signIn, test } from './support';
 
 // One journey after another against the same server: the task created first is the one edited,
 // assigned, confirmed and deleted.
@@ -32,38 +32,12 @@ async function created(page: Page, session: ApiSession): Promise<CreatedTask[]> 
   return (await reply.json()) as CreatedTask[];
 }
 
-/** Drags a row sideways with the mouse, the way a desktop browser user swipes. */
-async function drag(page: Page, row: Locator, dx: number): Promise<void> {
-  await row.scrollIntoViewIfNeeded();
-  const box = await row.boundingBox();
-  if (!box) throw new Error('row not on screen');
-  const y = box.y + box.height / 2;
-  const x = dx > 0 ? box.x + 30 : box.x + box.width - 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x + (dx * i) / 12, y);
-  await page.mouse.up();
-}
-
 /** Answers the in-app dialog with the button of that text, after checking its title and message. */
 async function answer(page: Page, title: string, message: string | RegExp, button: string): Promise<void> {
   const dialog = page.getByTestId('dialog');
   await expect(dialog.getByTestId('dialog.title')).toHaveText(title);
   await expect(dialog.getByTestId('dialog.message')).toHaveText(message);
   await dialog.getByRole('button', { name: button, exact: true }).click();
-}
-
-async function openFromDrawer(page: Page, entry: string, screen: string): Promise<Locator> {
-  await page.getByTestId('header.menu').filter({ visible: true }).first().click();
-  await expect(page.getByTestId('drawer.greeting')).toBeInViewport({ ratio: 1 });
-  await page.getByTestId(`drawer.entry.${entry}`).click();
-  const shown = page.getByTestId(screen);
-  await expect(shown).toBeVisible();
-  return shown;
-}
-
-async function closeModal(page: Page) {
-  await page.getByTestId('header.back').filter({ visible: true }).first().click();
 }
 
 const taskRow = (page: Page, text: string) => page.getByTestId(/^admTarefas\.row\.\d+$/).filter({ hasText: text });
@@ -74,7 +48,7 @@ async function openAdmin(page: Page) {
 }
 
 async function openStatusList(page: Page, text: string) {
-  await drag(page, taskRow(page, text), 220);
+  await dragRow(page, taskRow(page, text), 220);
   await expect(page.getByTestId('statusList')).toBeVisible();
   await expect(page.getByTestId('statusList.loading')).toHaveCount(0);
 }
@@ -89,7 +63,7 @@ async function sellerConfirms(browser: Browser, text: string) {
   await expect(row).toBeVisible();
   await expect(row).toContainText('Por Carlos');
   await page.screenshot({ path: `${SHOTS}/seller-home.png` });
-  await drag(page, row, 220);
+  await dragRow(page, row, 220);
   await expect(page.getByTestId(/^home\.tasks\.row\.\d+$/).filter({ hasText: text })).toHaveCount(0);
   expect(errors).toEqual([]);
   await context.close();
@@ -248,10 +222,10 @@ test('a store manager creates, edits, assigns and deletes a task; the seller con
   await closeModal(page);
 
   // Deleting asks first, then tells what happened.
-  await drag(page, taskRow(page, TASK), -220);
+  await dragRow(page, taskRow(page, TASK), -220);
   await answer(page, 'Apagar tarefa', 'Tem certeza que deseja apagar essa tarefa?', 'Não');
   await expect(taskRow(page, TASK)).toHaveCount(1);
-  await drag(page, taskRow(page, TASK), -220);
+  await dragRow(page, taskRow(page, TASK), -220);
   await answer(page, 'Apagar tarefa', 'Tem certeza que deseja apagar essa tarefa?', 'Sim');
   await answer(page, 'Apagar tarefa', 'Requisição está sendo processada', 'OK');
   await answer(page, 'Apagar tarefa', 'Apagada com sucesso', 'OK');
@@ -297,7 +271,7 @@ test('a failed save keeps the editor and its text; a task deleted elsewhere relo
 
   const id = (await created(page, carlos)).find((t) => t.DESCRICAO_TAREFA === gone)?.ID_TAREFA;
   expect((await page.request.delete(`/api/v1/checklist/tarefa/${id}?token=${carlos.token}`)).ok()).toBe(true);
-  await drag(page, taskRow(page, gone), -220);
+  await dragRow(page, taskRow(page, gone), -220);
   await answer(page, 'Apagar tarefa', 'Tem certeza que deseja apagar essa tarefa?', 'Sim');
   await answer(page, 'Apagar tarefa', 'Requisição está sendo processada', 'OK');
   await answer(page, 'Apagar tarefa', /já havia sido apagada/, 'OK');

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { io } from 'socket.io-client';
-import { apiSignIn, expect, signIn, test } from './support';
+import { apiSignIn, dragRow, expect, signIn, test } from './support';
 
 const SELLER = '58163472928'; // Camila Ferreira, Loja Centro
 const COLLEAGUE = '73105286462'; // Fernanda Lima, Loja Centro
@@ -165,18 +165,6 @@ test('notifications open from the bell, a notice shows its picture, the bell dro
   expect(consoleErrors.filter((e) => !/Failed to load resource.*\/x\b/.test(e))).toEqual([]);
 });
 
-/** Drags a row to the left with the mouse, the way a desktop browser user swipes. */
-async function dragLeft(page: Page, row: Locator, dx: number): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('linha fora da tela');
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x - (dx * i) / 12, y);
-  await page.mouse.up();
-}
-
 /** The names in a user's conversation list, asked over a chat connection of their own. */
 async function conversationNames(baseURL: string, session: { token: string; usuario: number }, empresa = 1) {
   const socket = io(baseURL, { query: { token: session.token }, transports: ['websocket'], reconnection: false });
@@ -200,13 +188,13 @@ test('"Delete" hides a conversation from this user only, after asking', async ({
   const row = page.getByTestId(/^messages\.hub\.row\.\d+$/).filter({ hasText: 'Bruno Oliveira' });
   await expect(row).toBeVisible();
 
-  await dragLeft(page, row, 200);
+  await dragRow(page, row, -200);
   await expect(page.getByTestId('dialog.title')).toHaveText('Apagar conversa');
   await page.screenshot({ path: '/tmp/messages-delete.png' });
   await page.getByTestId('dialog.button.0').click(); // "Cancelar"
   await expect(row).toBeVisible();
 
-  await dragLeft(page, row, 200);
+  await dragRow(page, row, -200);
   await page.getByTestId('dialog.button.1').click(); // "Apagar"
   await expect(row).toHaveCount(0);
 

@@ -1,4 +1,4 @@
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'orvalis123';
 
@@ -49,4 +49,32 @@ export async function apiSignIn(request: APIRequestContext, cpf: string): Promis
     await request.get(`/api/v3/usuario/${encodeURIComponent(login.login)}?token=${login.token}`)
   ).json();
   return { token: login.token, usuario: index.usuario.usuario };
+}
+
+/** Drags a row sideways with the mouse, the way a desktop browser user swipes: right for dx > 0, left below. */
+export async function dragRow(page: Page, row: Locator, dx: number): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  const box = await row.boundingBox();
+  if (!box) throw new Error('row not on screen');
+  const y = box.y + box.height / 2;
+  const x = dx > 0 ? box.x + 30 : box.x + box.width - 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x + (dx * i) / 12, y);
+  await page.mouse.up();
+}
+
+/** Opens the drawer, waits until it stands still, and opens one of its entries; returns that screen. */
+export async function openFromDrawer(page: Page, entry: string, screen: string): Promise<Locator> {
+  await page.getByTestId('header.menu').filter({ visible: true }).first().click();
+  await expect(page.getByTestId('drawer.greeting')).toBeInViewport({ ratio: 1 });
+  await page.getByTestId(`drawer.entry.${entry}`).click();
+  const shown = page.getByTestId(screen);
+  await expect(shown).toBeVisible();
+  return shown;
+}
+
+/** Closes the modal on top with its back button. */
+export async function closeModal(page: Page): Promise<void> {
+  await page.getByTestId('header.back').filter({ visible: true }).first().click();
 }
