@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BusyBar } from './BusyBar';
-import { PickerDialog, PickerFieldButton } from './PickerField';
+import { PickerDialog, PickerDialogButtons, PickerFieldButton } from './PickerField';
 import { MONTH_NAMES, monthYearText, pickerStart, yearChoices } from './monthYear';
-import { blueColor, borderColor, fontFamilies, secondaryTextColor, textColor, whiteColor } from './theme';
+import { borderColor, fontFamilies, secondaryTextColor, textColor, whiteColor } from './theme';
 import { usePickerKit } from './usePickerKit';
 
 export interface MonthYearPickerProps {
@@ -102,19 +102,13 @@ export function MonthYearPicker({
           <BusyBar testID={`${testID}.busy`} />
         )}
         <Text style={styles.preview}>{monthYearText(month, year)}</Text>
-        <View style={styles.buttons}>
-          <Pressable
-            onPress={() => setOpen(false)}
-            style={styles.button}
-            testID={`${testID}.cancel`}
-            accessibilityRole="button"
-          >
-            <Text style={styles.cancelText}>{cancelText}</Text>
-          </Pressable>
-          <Pressable onPress={confirm} style={styles.button} testID={`${testID}.confirm`} accessibilityRole="button">
-            <Text style={styles.confirmText}>{confirmText}</Text>
-          </Pressable>
-        </View>
+        <PickerDialogButtons
+          cancelText={cancelText}
+          confirmText={confirmText}
+          onCancel={() => setOpen(false)}
+          onConfirm={confirm}
+          testID={testID}
+        />
       </PickerDialog>
     </>
   );
@@ -143,8 +137,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 12,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 4 },
-  cancelText: { fontFamily: fontFamilies.medium, fontSize: 15, color: secondaryTextColor },
-  confirmText: { fontFamily: fontFamilies.medium, fontSize: 15, color: blueColor },
 });

@@ -1,7 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { borderColor, deviceHeight, fontFamilies, placeholderTextColor, raised, textColor, whiteColor } from './theme';
+import {
+  blueColor,
+  borderColor,
+  deviceHeight,
+  fontFamilies,
+  placeholderTextColor,
+  raised,
+  secondaryTextColor,
+  textColor,
+  whiteColor,
+} from './theme';
 
 interface FieldProps {
   /** The chosen value as text; empty shows the placeholder. */
@@ -54,6 +64,30 @@ export function PickerDialog({ visible, onClose, width = 300, testID, children }
   );
 }
 
+interface ButtonsProps {
+  cancelText: string;
+  confirmText: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  /** The buttons get `${testID}.cancel` and `${testID}.confirm`. */
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The row closing a picker's dialog: cancel in grey, confirm in blue, at the right. */
+export function PickerDialogButtons({ cancelText, confirmText, onCancel, onConfirm, testID, style }: ButtonsProps) {
+  return (
+    <View style={[styles.buttons, style]}>
+      <Pressable onPress={onCancel} style={styles.button} testID={`${testID}.cancel`} accessibilityRole="button">
+        <Text style={styles.cancelText}>{cancelText}</Text>
+      </Pressable>
+      <Pressable onPress={onConfirm} style={styles.button} testID={`${testID}.confirm`} accessibilityRole="button">
+        <Text style={styles.confirmText}>{confirmText}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   field: {
     height: 36,
@@ -76,4 +110,8 @@ const styles = StyleSheet.create({
     padding: 20,
     ...raised(8),
   },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 4 },
+  cancelText: { fontFamily: fontFamilies.medium, fontSize: 15, color: secondaryTextColor },
+  confirmText: { fontFamily: fontFamilies.medium, fontSize: 15, color: blueColor },
 });

@@ -1,16 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import {
-  blueColor,
-  borderColor,
-  fontFamilies,
-  placeholderTextColor,
-  raised,
-  secondaryTextColor,
-  textColor,
-  whiteColor,
-} from './theme';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { borderColor, fontFamilies, placeholderTextColor, secondaryTextColor, textColor, whiteColor } from './theme';
+import { PickerDialog, PickerDialogButtons } from './PickerField';
 import { hhmm, minuteChoices, startingPoint } from './timeText';
 import { usePickerKit } from './usePickerKit';
 
@@ -75,62 +67,48 @@ export function TimePicker({
         </Text>
         <MaterialIcons name="arrow-drop-down" size={18} color={placeholderTextColor} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <View style={styles.backdrop}>
-          <View style={styles.box} testID={`${testID}.dialog`}>
-            <Text style={styles.heading}>{label}</Text>
-            {kit ? (
-              <View style={styles.wheels}>
-                <kit.Picker
-                  selectedValue={String(hours)}
-                  onValueChange={(_v, index) => setHours(HOURS[index] ?? 0)}
-                  style={styles.wheel}
-                  itemStyle={styles.wheelItem}
-                  testID={`${testID}.hours`}
-                  accessibilityLabel="Horas"
-                >
-                  {HOURS.map((h) => (
-                    <kit.Picker.Item key={h} label={two(h)} value={String(h)} />
-                  ))}
-                </kit.Picker>
-                <Text style={styles.colon}>:</Text>
-                <kit.Picker
-                  selectedValue={String(minutes)}
-                  onValueChange={(_v, index) => setMinutes(minuteList[index] ?? 0)}
-                  style={styles.wheel}
-                  itemStyle={styles.wheelItem}
-                  testID={`${testID}.minutes`}
-                  accessibilityLabel="Minutos"
-                >
-                  {minuteList.map((m) => (
-                    <kit.Picker.Item key={m} label={two(m)} value={String(m)} />
-                  ))}
-                </kit.Picker>
-              </View>
-            ) : (
-              <Text style={styles.colon}>{hhmm(hours, minutes)}</Text>
-            )}
-            <View style={styles.buttons}>
-              <Pressable
-                onPress={() => setOpen(false)}
-                style={styles.button}
-                testID={`${testID}.cancel`}
-                accessibilityRole="button"
-              >
-                <Text style={styles.cancelText}>{cancelText}</Text>
-              </Pressable>
-              <Pressable
-                onPress={confirm}
-                style={styles.button}
-                testID={`${testID}.confirm`}
-                accessibilityRole="button"
-              >
-                <Text style={styles.confirmText}>{confirmText}</Text>
-              </Pressable>
-            </View>
+      <PickerDialog visible={open} onClose={() => setOpen(false)} width={280} testID={`${testID}.dialog`}>
+        <Text style={styles.heading}>{label}</Text>
+        {kit ? (
+          <View style={styles.wheels}>
+            <kit.Picker
+              selectedValue={String(hours)}
+              onValueChange={(_v, index) => setHours(HOURS[index] ?? 0)}
+              style={styles.wheel}
+              itemStyle={styles.wheelItem}
+              testID={`${testID}.hours`}
+              accessibilityLabel="Horas"
+            >
+              {HOURS.map((h) => (
+                <kit.Picker.Item key={h} label={two(h)} value={String(h)} />
+              ))}
+            </kit.Picker>
+            <Text style={styles.colon}>:</Text>
+            <kit.Picker
+              selectedValue={String(minutes)}
+              onValueChange={(_v, index) => setMinutes(minuteList[index] ?? 0)}
+              style={styles.wheel}
+              itemStyle={styles.wheelItem}
+              testID={`${testID}.minutes`}
+              accessibilityLabel="Minutos"
+            >
+              {minuteList.map((m) => (
+                <kit.Picker.Item key={m} label={two(m)} value={String(m)} />
+              ))}
+            </kit.Picker>
           </View>
-        </View>
-      </Modal>
+        ) : (
+          <Text style={styles.colon}>{hhmm(hours, minutes)}</Text>
+        )}
+        <PickerDialogButtons
+          cancelText={cancelText}
+          confirmText={confirmText}
+          onCancel={() => setOpen(false)}
+          onConfirm={confirm}
+          testID={testID}
+          style={styles.buttonsGap}
+        />
+      </PickerDialog>
     </>
   );
 }
@@ -148,8 +126,6 @@ const styles = StyleSheet.create({
   },
   fieldText: { fontFamily: fontFamilies.regular, fontSize: 14, color: textColor },
   fieldPlaceholder: { color: placeholderTextColor },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: 280, backgroundColor: whiteColor, borderRadius: 12, padding: 20, ...raised(8) },
   heading: { fontFamily: fontFamilies.semiBold, fontSize: 18, color: textColor, marginBottom: 12 },
   wheels: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   wheel: {
@@ -165,8 +141,5 @@ const styles = StyleSheet.create({
   },
   wheelItem: { fontFamily: fontFamilies.regular, fontSize: 20, height: 150 },
   colon: { fontFamily: fontFamilies.semiBold, fontSize: 20, color: secondaryTextColor, marginHorizontal: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 4 },
-  cancelText: { fontFamily: fontFamilies.medium, fontSize: 15, color: secondaryTextColor },
-  confirmText: { fontFamily: fontFamilies.medium, fontSize: 15, color: blueColor },
+  buttonsGap: { marginTop: 20 },
 });
