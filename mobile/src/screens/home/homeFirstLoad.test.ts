@@ -24,16 +24,29 @@ describe('the prefetched home load', () => {
   });
 
   it.each([
-    ['another token', 'outro', '8', 0],
-    ['another user', 'tok', '9', 0],
-    ['a load older than ten seconds', 'tok', '8', 10_001],
-  ])('is not handed over for %s', (_, token, user, elapsed) => {
-    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    ['another token', 'outro', '8'],
+    ['another user', 'tok', '9'],
+  ])('is not handed over for %s', (_, token, user) => {
     prefetchHomeLoad('tok', '8');
-    now.mockReturnValue(1_000_000 + elapsed);
     expect(takePrefetchedHomeLoad(token, user)).toBeNull();
     // Refused once, it is gone: a later home does not get it either.
-    now.mockReturnValue(1_000_000);
+    expect(takePrefetchedHomeLoad('tok', '8')).toBeNull();
+  });
+
+  it('is handed over while still on its way, however long that takes', () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    jest.mocked(listaTarefas).mockReturnValueOnce(new Promise(() => undefined) as never);
+    prefetchHomeLoad('tok', '8');
+    now.mockReturnValue(1_000_000 + 60_000);
+    expect(takePrefetchedHomeLoad('tok', '8')).not.toBeNull();
+    now.mockRestore();
+  });
+
+  it('is not handed over once it came in more than ten seconds ago', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    prefetchHomeLoad('tok', '8');
+    await new Promise((resolve) => setImmediate(resolve));
+    now.mockReturnValue(1_000_000 + 10_001);
     expect(takePrefetchedHomeLoad('tok', '8')).toBeNull();
     now.mockRestore();
   });

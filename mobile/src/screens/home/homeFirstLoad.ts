@@ -10,23 +10,30 @@ export function homeRequests(token: string, user: string) {
 
 type HomeLoad = ReturnType<typeof homeRequests>;
 
-/** A load older than this is not handed over: home asks again. */
+/** A load that came in longer ago than this is not handed over: home asks again. */
 const FRESH_MS = 10_000;
 
-let prefetched: { token: string; user: string; load: HomeLoad; at: number } | null = null;
+let prefetched: { token: string; user: string; load: HomeLoad; settledAt: number | null } | null = null;
 
 /**
  * Starts home's first load as soon as the main layout is known to open, so the replies come in while the
  * layout is being drawn instead of after home has appeared.
  */
 export function prefetchHomeLoad(token: string, user: string): void {
-  prefetched = { token, user, load: homeRequests(token, user), at: Date.now() };
+  const entry = { token, user, load: homeRequests(token, user), settledAt: null as number | null };
+  // Each request already falls back to its default, so the load never rejects.
+  void entry.load.then(() => (entry.settledAt = Date.now()));
+  prefetched = entry;
 }
 
-/** The prefetched load for this session, handed over once; null when there is none or it is stale. */
+/**
+ * The prefetched load for this session, handed over once; null when there is none, or it came in too long
+ * ago. One still on its way is always handed over: asking again would be refused while it runs.
+ */
 export function takePrefetchedHomeLoad(token: string, user: string): HomeLoad | null {
   const taken = prefetched;
   prefetched = null;
-  if (!taken || taken.token !== token || taken.user !== user || Date.now() - taken.at > FRESH_MS) return null;
+  if (!taken || taken.token !== token || taken.user !== user) return null;
+  if (taken.settledAt !== null && Date.now() - taken.settledAt > FRESH_MS) return null;
   return taken.load;
 }
