@@ -1,11 +1,11 @@
 // Lighthouse (mobile preset, simulated slow 4G and a slowed CPU) against the development server serving a
 // fresh web export: the entry page on a first visit, then a user flow that signs in as a demo seller and takes
-// snapshots of home, the profile, the messages hub, the learning tab and the assessment tab, and a second flow
-// that signs in as a store manager and takes a snapshot of the task administration screen. Prints performance
-// and accessibility per step, every failing accessibility audit with the elements it names, and the entry
-// page's paint timings.
+// snapshots of home, the profile, the messages hub, the learning tab, the assessment tab and the notifications,
+// and a second flow that signs in as a store manager and takes snapshots of the task administration, the
+// dossier and the vacancy requests. Prints performance and accessibility per step, every failing
+// accessibility audit with the elements it names, and the entry page's paint timings.
 // `node bench/lighthouse.mjs [runs]`: the entry page is measured `runs` times (default 5) after one warm-up
-// run, median printed.
+// run, median printed; 0 runs only the flows.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -121,25 +121,48 @@ try {
       open: tab(4, '[data-testid="assessment.question"], [data-testid="assessment.error"], [data-testid="result"]'),
     },
   ];
-  const managerScreens = [
-    {
-      name: 'task administration',
-      open: async (page) => {
-        await page.click(byTestId('header.menu'));
-        const entry = byTestId('drawer.entry.CRIAR/ADM. TAREFAS');
-        await page.waitForSelector(entry, { visible: true });
-        // The drawer slides in: press the entry once it has come to rest.
-        await page.waitForFunction(
-          (selector) => globalThis.document.querySelector(selector)?.getBoundingClientRect().left >= 0,
-          {},
-          entry,
-        );
+  /** Clicks the one visible element of several (each tab and modal has its own header). */
+  const clickVisible = async (page, selector) => {
+    for (const handle of await page.$$(selector)) {
+      if (await handle.boundingBox()) return handle.click();
+    }
+    throw new Error(`nothing visible matches ${selector}`);
+  };
+  const settle = (page) => page.waitForNetworkIdle({ idleTime: 500, timeout: 30_000 }).catch(() => undefined);
+  /** Closes the modal on top, then opens the drawer entry and waits for its screen. */
+  const fromDrawer =
+    (label, ready, { closeFirst = false } = {}) =>
+    async (page) => {
+      if (closeFirst) {
+        await clickVisible(page, byTestId('header.back'));
         await new Promise((resolve) => setTimeout(resolve, 400));
-        await page.click(entry);
-        await page.waitForSelector(byTestId('admTarefas'), { visible: true, timeout: 30_000 });
-        await page.waitForNetworkIdle({ idleTime: 500, timeout: 30_000 }).catch(() => undefined);
-      },
+      }
+      await clickVisible(page, byTestId('header.menu'));
+      const entry = byTestId(`drawer.entry.${label}`);
+      await page.waitForSelector(entry, { visible: true });
+      // The drawer slides in: press the entry once it has come to rest.
+      await page.waitForFunction(
+        (selector) => globalThis.document.querySelector(selector)?.getBoundingClientRect().left >= 0,
+        {},
+        entry,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await page.click(entry);
+      await page.waitForSelector(ready, { visible: true, timeout: 30_000 });
+      await settle(page);
+    };
+  sellerScreens.push({
+    name: 'notifications',
+    open: async (page) => {
+      await clickVisible(page, byTestId('header.button.notifications'));
+      await page.waitForSelector(byTestId('notifications'), { visible: true, timeout: 30_000 });
+      await settle(page);
     },
+  });
+  const managerScreens = [
+    { name: 'task administration', open: fromDrawer('CRIAR/ADM. TAREFAS', byTestId('admTarefas')) },
+    { name: 'dossier', open: fromDrawer('DOSSIÊ', byTestId('dossier'), { closeFirst: true }) },
+    { name: 'vacancy requests', open: fromDrawer('CRIAR E ACOMP. VAGAS', byTestId('vagas'), { closeFirst: true }) },
   ];
   const flows = [
     ['Orvalis: a seller signs in', CPF, sellerScreens],
@@ -171,12 +194,13 @@ try {
     }
   }
 
-  console.log(
-    `entry page, median of ${RUNS}: performance ${median(entry.map((r) => r.performance))}, accessibility ` +
-      `${median(entry.map((r) => r.accessibility))}, FCP ${(median(entry.map((r) => r.fcp)) / 1000).toFixed(2)} s, ` +
-      `LCP ${(median(entry.map((r) => r.lcp)) / 1000).toFixed(2)} s, speed index ` +
-      `${(median(entry.map((r) => r.si)) / 1000).toFixed(2)} s, TBT ${Math.round(median(entry.map((r) => r.tbt)))} ms`,
-  );
+  if (entry.length > 0)
+    console.log(
+      `entry page, median of ${RUNS}: performance ${median(entry.map((r) => r.performance))}, accessibility ` +
+        `${median(entry.map((r) => r.accessibility))}, FCP ${(median(entry.map((r) => r.fcp)) / 1000).toFixed(2)} s, ` +
+        `LCP ${(median(entry.map((r) => r.lcp)) / 1000).toFixed(2)} s, speed index ` +
+        `${(median(entry.map((r) => r.si)) / 1000).toFixed(2)} s, TBT ${Math.round(median(entry.map((r) => r.tbt)))} ms`,
+    );
 } finally {
   await browser?.close();
   await server?.stop();
