@@ -1,8 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { startDevServer, type DevServer } from '../scripts/devServerHarness.cjs';
-import { apiSignIn, DEMO_PASSWORD, expect, openSignIn, signIn, test as base } from './support';
+import { apiSignIn, DEMO_PASSWORD, expect, openSignIn, signIn, testOnOwnServer } from './support';
 
 const HALF_DONE = '81356042708'; // Felipe: 40 of 93 answered
 const FRESH = '36281549015'; // Ana: assessment not started
@@ -11,20 +10,7 @@ const MANAGER = '84630917250'; // Carlos, manager of Loja Centro
 
 // These journeys use up the demo accounts' state (an assessment finished, questionnaires sent), so they run
 // against a server of their own, on the same web build, that no other test file shares.
-const test = base.extend<object, { own: DevServer }>({
-  own: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const webDir = process.env.E2E_WEB_DIR;
-      if (!webDir) throw new Error('E2E_WEB_DIR is not set: run through the Playwright config');
-      const server = await startDevServer({ webDir });
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ own }, use) => use(own.baseURL),
-});
+const test = testOnOwnServer;
 
 async function openAssessment(page: Page) {
   await page.getByTestId('tabbar.tab4').first().click();

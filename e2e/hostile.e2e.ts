@@ -1,8 +1,7 @@
 // Hostile texts stored through the API (a task description, the notification that names it, a profile field,
 // a chat message) are drawn as text and run nothing; the app's console never carries the token or password.
 import { io } from 'socket.io-client';
-import { startDevServer, type DevServer } from '../scripts/devServerHarness.cjs';
-import { apiSignIn, DEMO_PASSWORD, expect, signIn, test as base } from './support';
+import { apiSignIn, DEMO_PASSWORD, expect, signIn, testOnOwnServer } from './support';
 
 const SELLER = '36281549015'; // Ana, Loja Centro
 const STORE_MANAGER = '84630917250'; // Carlos, her manager
@@ -14,20 +13,7 @@ const PROFILE = '<svg onload="window.__xss=2"></svg><script>window.__xss=3</scri
 const CHAT = '<img src=x onerror="window.__xss=4"><a href="javascript:window.__xss=5">abrir</a>';
 
 // Writes to the demo accounts, so a server of its own on the same web build.
-const test = base.extend<object, { own: DevServer }>({
-  own: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const webDir = process.env.E2E_WEB_DIR;
-      if (!webDir) throw new Error('E2E_WEB_DIR is not set: run through the Playwright config');
-      const server = await startDevServer({ webDir });
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ own }, use) => use(own.baseURL),
-});
+const test = testOnOwnServer;
 
 test('markup in stored texts is shown as text and never runs; no secret reaches the console', async ({
   page,

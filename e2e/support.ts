@@ -1,4 +1,5 @@
 import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { startDevServer, type DevServer } from '../scripts/devServerHarness.cjs';
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'orvalis123';
 
@@ -15,6 +16,25 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 });
 
 export { expect };
+
+/**
+ * For test files whose journeys change the demo accounts: each worker runs its own server, on the same web
+ * build, that no other test file shares.
+ */
+export const testOnOwnServer = test.extend<object, { own: DevServer }>({
+  own: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const webDir = process.env.E2E_WEB_DIR;
+      if (!webDir) throw new Error('E2E_WEB_DIR is not set: run through the Playwright config');
+      const server = await startDevServer({ webDir });
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ own }, use) => use(own.baseURL),
+});
 
 /** From a fresh start: wait out the splash, page through the introduction and open the sign-in screen. */
 export async function openSignIn(page: Page): Promise<void> {
