@@ -23,21 +23,11 @@ export function installFlows(): void {
   });
 }
 
-/** Starts a loader ahead of its first use; a failure shows when the flow is used. */
-function preload(load: () => Promise<unknown>): Promise<void> {
-  try {
-    return load().then(
-      () => undefined,
-      () => undefined,
-    );
-  } catch {
-    // A loader that throws at once must not keep the preloads after it from running.
-    return Promise.resolve();
-  }
-}
+// The preloads run one after another in idle moments (see preloadPlan), which also takes their failures:
+// a flow whose code did not come shows its failure when it is used.
 
 /** Fetches the sign-in chain, which brings the main layout with it. */
-export const preloadSignIn = () => preload(signInModule);
+export const preloadSignIn = () => signInModule();
 
 /** Fetches what a signed-in session runs besides its screens: the live services and sign-out. */
-export const preloadSessionFlows = () => Promise.all([preload(liveServicesModule), preload(signOutModule)]);
+export const preloadSessionFlows = () => Promise.all([liveServicesModule(), signOutModule()]);

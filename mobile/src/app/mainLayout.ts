@@ -30,8 +30,13 @@ function replied<T>(reply: T | undefined): T {
   return reply;
 }
 
-export async function buildMainTabs(): Promise<TabEntry[]> {
-  const { token, user } = await storedSession();
+export async function buildMainTabs({
+  token,
+  user,
+}: {
+  token: string | null;
+  user: string | null;
+}): Promise<TabEntry[]> {
   // Two independent reads: asked together, the layout waits for one round trip instead of two.
   const [perfilReply, verificaReply] = await Promise.all([
     perfilUsuario(token ?? '', user ?? ''),
@@ -60,9 +65,9 @@ export async function buildMainTabs(): Promise<TabEntry[]> {
  */
 export async function startMainLayout(startTab = 0): Promise<boolean> {
   try {
-    const tabs = await buildMainTabs();
-    const { token, user } = await storedSession();
-    prefetchHomeLoad(token ?? '', user ?? '');
+    const session = await storedSession();
+    const tabs = await buildMainTabs(session);
+    prefetchHomeLoad(session.token ?? '', session.user ?? '');
     startTabLayout({
       tabs,
       drawer: S.DRAWER,
