@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BusyBar } from './BusyBar';
-import { PickerDialog, PickerDialogButtons, PickerFieldButton } from './PickerField';
+import { PickerDialog, PickerDialogButtons, PickerFieldButton, PickerWheel } from './PickerField';
 import { MONTH_NAMES, monthYearText, pickerStart, yearChoices } from './monthYear';
 import { borderColor, fontFamilies, secondaryTextColor, textColor, whiteColor } from './theme';
 import { usePickerKit } from './usePickerKit';
@@ -20,7 +20,7 @@ export interface MonthYearPickerProps {
   testID: string;
 }
 
-const MONTHS = MONTH_NAMES.map((name, index) => ({ name, month: index + 1 }));
+const MONTHS = MONTH_NAMES.map((name, index) => ({ label: name, value: index + 1 }));
 
 /**
  * A month-and-year field. Pressing it opens a small dialog with a month and a year list; the same
@@ -73,30 +73,26 @@ export function MonthYearPicker({
         <Text style={styles.heading}>{title}</Text>
         {Picker ? (
           <View style={styles.wheels}>
-            <Picker
-              selectedValue={String(month)}
-              onValueChange={(_v, index) => setMonth(MONTHS[index]?.month ?? 1)}
+            <PickerWheel
+              Picker={Picker}
+              choices={MONTHS}
+              selected={month}
+              onPick={(index) => setMonth(MONTHS[index]?.value ?? 1)}
               style={[styles.wheel, styles.monthWheel]}
               itemStyle={styles.wheelItem}
               testID={`${testID}.month`}
               accessibilityLabel="Mês"
-            >
-              {MONTHS.map((m) => (
-                <Picker.Item key={m.month} label={m.name} value={String(m.month)} />
-              ))}
-            </Picker>
-            <Picker
-              selectedValue={String(year)}
-              onValueChange={(_v, index) => setYear(years[index] ?? year)}
+            />
+            <PickerWheel
+              Picker={Picker}
+              choices={years.map((y) => ({ label: String(y), value: y }))}
+              selected={year}
+              onPick={(index) => setYear(years[index] ?? year)}
               style={styles.wheel}
               itemStyle={styles.wheelItem}
               testID={`${testID}.year`}
               accessibilityLabel="Ano"
-            >
-              {years.map((y) => (
-                <Picker.Item key={y} label={String(y)} value={String(y)} />
-              ))}
-            </Picker>
+            />
           </View>
         ) : (
           <BusyBar testID={`${testID}.busy`} />

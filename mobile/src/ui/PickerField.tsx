@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type { PickerKit } from './usePickerKit';
 import {
   blueColor,
   borderColor,
@@ -61,6 +62,46 @@ export function PickerDialog({ visible, onClose, width = 300, testID, children }
         </View>
       </View>
     </Modal>
+  );
+}
+
+interface WheelProps {
+  Picker: PickerKit['Picker'];
+  /** The choices in order; `value` is what `selected` names. */
+  choices: readonly { label: string; value: number }[];
+  selected: number;
+  /** The position of the choice picked. */
+  onPick: (index: number) => void;
+  style?: StyleProp<TextStyle>;
+  itemStyle?: StyleProp<TextStyle>;
+  accessibilityLabel: string;
+  testID: string;
+}
+
+/** One wheel of a picker's dialog (a drop-down in the browser): a choice per line, the selected one shown. */
+export function PickerWheel({
+  Picker,
+  choices,
+  selected,
+  onPick,
+  style,
+  itemStyle,
+  accessibilityLabel,
+  testID,
+}: WheelProps) {
+  return (
+    <Picker
+      selectedValue={String(selected)}
+      onValueChange={(_value, index) => onPick(index)}
+      style={style}
+      itemStyle={itemStyle}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+    >
+      {choices.map((choice) => (
+        <Picker.Item key={choice.value} label={choice.label} value={String(choice.value)} />
+      ))}
+    </Picker>
   );
 }
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { borderColor, fontFamilies, placeholderTextColor, secondaryTextColor, textColor, whiteColor } from './theme';
-import { PickerDialog, PickerDialogButtons } from './PickerField';
+import { PickerDialog, PickerDialogButtons, PickerWheel } from './PickerField';
 import { hhmm, minuteChoices, startingPoint } from './timeText';
 import { usePickerKit } from './usePickerKit';
 
@@ -71,31 +71,27 @@ export function TimePicker({
         <Text style={styles.heading}>{label}</Text>
         {kit ? (
           <View style={styles.wheels}>
-            <kit.Picker
-              selectedValue={String(hours)}
-              onValueChange={(_v, index) => setHours(HOURS[index] ?? 0)}
+            <PickerWheel
+              Picker={kit.Picker}
+              choices={HOURS.map((h) => ({ label: two(h), value: h }))}
+              selected={hours}
+              onPick={(index) => setHours(HOURS[index] ?? 0)}
               style={styles.wheel}
               itemStyle={styles.wheelItem}
               testID={`${testID}.hours`}
               accessibilityLabel="Horas"
-            >
-              {HOURS.map((h) => (
-                <kit.Picker.Item key={h} label={two(h)} value={String(h)} />
-              ))}
-            </kit.Picker>
+            />
             <Text style={styles.colon}>:</Text>
-            <kit.Picker
-              selectedValue={String(minutes)}
-              onValueChange={(_v, index) => setMinutes(minuteList[index] ?? 0)}
+            <PickerWheel
+              Picker={kit.Picker}
+              choices={minuteList.map((m) => ({ label: two(m), value: m }))}
+              selected={minutes}
+              onPick={(index) => setMinutes(minuteList[index] ?? 0)}
               style={styles.wheel}
               itemStyle={styles.wheelItem}
               testID={`${testID}.minutes`}
               accessibilityLabel="Minutos"
-            >
-              {minuteList.map((m) => (
-                <kit.Picker.Item key={m} label={two(m)} value={String(m)} />
-              ))}
-            </kit.Picker>
+            />
           </View>
         ) : (
           <Text style={styles.colon}>{hhmm(hours, minutes)}</Text>
