@@ -6,10 +6,11 @@ module.exports = {
   preset: 'jest-expo',
   rootDir: __dirname,
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFiles: ['react-native-gesture-handler/jest-setup/disableRootViewCheck.js', '<rootDir>/jest.setup.ts'],
   // A cold transform cache on a busy CI machine makes the first render of a file slow.
   testTimeout: 30_000,
-  resolver: '<rootDir>/jest.resolver.js',
+  // Reanimated's resolver: its web-only modules in place of native ones, and react-native-worklets' plain files.
+  resolver: 'react-native-reanimated/jest/resolver',
   // The d3 packages ship ES modules as .mjs, which the preset's transform does not take: use their UMD builds.
   moduleNameMapper: {
     '^(d3-(?:shape|path|scale|array|format|interpolate|time|time-format|color)|internmap)$':

@@ -1,35 +1,37 @@
-/**
- * @jest-environment jsdom
- */
 import { onFirstUserAction } from './userIntent.web';
+
+// The page's window, as far as this module uses it: an event target that sees what the page dispatches.
+const page = globalThis as unknown as { window?: EventTarget };
+beforeEach(() => {
+  page.window = new EventTarget();
+});
+afterEach(() => {
+  delete page.window;
+});
+const dispatch = (name: string) => window.dispatchEvent(new Event(name));
 
 describe('onFirstUserAction in the browser', () => {
   it.each([
-    ['a press', () => window.dispatchEvent(new Event('pointerdown'))],
-    ['a key', () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }))],
-    [
-      'a focus moving into a field',
-      () => {
-        const field = document.createElement('input');
-        document.body.appendChild(field);
-        field.focus();
-      },
-    ],
+    ['a press', () => dispatch('pointerdown')],
+    ['a touch', () => dispatch('touchstart')],
+    ['a key', () => dispatch('keydown')],
+    ['a focus moving into a field', () => dispatch('focusin')],
+    ['a scroll of the wheel', () => dispatch('wheel')],
   ])('runs once, on %s, and never again', (_, act) => {
     const callback = jest.fn();
     onFirstUserAction(callback);
     expect(callback).not.toHaveBeenCalled();
     act();
     act();
-    window.dispatchEvent(new Event('pointerdown'));
+    dispatch('pointerdown');
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
   it('is not run by the page loading or moving the pointer', () => {
     const callback = jest.fn();
     onFirstUserAction(callback);
-    window.dispatchEvent(new Event('load'));
-    window.dispatchEvent(new Event('pointermove'));
+    dispatch('load');
+    dispatch('pointermove');
     expect(callback).not.toHaveBeenCalled();
   });
 });

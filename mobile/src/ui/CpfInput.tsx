@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { TextInput, type TextInputProps } from 'react-native';
+import { TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 import { maskCpf } from './cpfMask';
 import { placeholderTextColor, styles as shared } from './theme';
 
@@ -10,7 +10,7 @@ export interface CpfInputProps extends Omit<TextInputProps, 'value' | 'onChangeT
 }
 
 /** A CPF field: typed or pasted text keeps only its digits, at most eleven, shown with dots and dash. */
-export const CpfInput = forwardRef<TextInput, CpfInputProps>(function CpfInput(
+export const CpfInput = forwardRef<TextInputInstance, CpfInputProps>(function CpfInput(
   { value, onChangeText, style, ...input },
   ref,
 ) {

@@ -46,7 +46,7 @@ test.each([
 
 describe('HTML text view', () => {
   test('draws text and markup, leaves script and its text out, and never follows a script link', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     // The native image loader: the picture "x" cannot be read.
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, _ok, fail) => fail?.(new Error('sem imagem')));
     render(

@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 import { light } from './theme';
 
 interface Props {
@@ -21,7 +22,7 @@ interface Props {
 
 /** A horizontal pager that does not wrap around, with "‹" and "›" buttons and no dots. */
 export function Pager({ pages, width, height, arrowColor, arrowSize = 40, testID }: Props) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const [page, setPage] = useState(0);
 
   const goTo = (index: number) => {

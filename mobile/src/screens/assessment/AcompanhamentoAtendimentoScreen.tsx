@@ -1,5 +1,6 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 import { perguntasAtendimento, salvaDadosAtendimento } from '../../api';
 import { ACOMPANHAMENTO_ATENDIMENTO } from '../../app/screens';
 import type { ScreenProps } from '../../platform/navigation';
@@ -57,7 +58,7 @@ export default function AcompanhamentoAtendimentoScreen(_props: ScreenProps<type
   const observation = useRef<(number | [string, number])[]>([]);
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ScrollViewInstance>(null);
 
   useEffect(() => {
     mounted.current = true;

@@ -1,6 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 import { perguntasPerfil, quantidadePerguntasRespondidas, respostasPerfil, respostasPerfilStepDois } from '../../api';
 import { AVALIACAO_PERFIL } from '../../app/screens';
 import { type ScreenProps } from '../../platform/navigation';
@@ -62,7 +63,7 @@ export default function AvaliacaoPerfilScreen(_props: ScreenProps<typeof AVALIAC
   const [saving, setSaving] = useState(false);
   const saveRunning = useRef(false);
   const mounted = useRef(true);
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ScrollViewInstance>(null);
 
   useEffect(() => {
     mounted.current = true;

@@ -36,7 +36,7 @@ describe('introduction', () => {
   });
 
   test('ATUALIZAR opens the store page and the dialog stays', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     server.answer((r) => (r.path === '/api/v1/config-apps' ? { body: { app: { version: '3.2.0' } } } : undefined));
     await renderIntro();
     fireEvent.press(screen.getByTestId('intro.update'));

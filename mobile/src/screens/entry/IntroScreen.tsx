@@ -10,6 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 import { configApps } from '../../api';
 import { portraitNoTabBar } from '../../app/navigationStyles';
 import { SIGN_IN } from '../../app/screens';
@@ -72,7 +73,7 @@ export default function IntroScreen() {
   const [page, setPage] = useState(0);
   const [busy, setBusy] = useState(false);
   const [showConfirm, setShowConfirm] = useState(false);
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ScrollViewInstance>(null);
 
   useEffect(() => {
     let alive = true;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 import { FORGOT_PASSWORD } from '../../app/screens';
 import { showToast } from '../../platform/toast';
 import { appFlows } from '../../store/appFlows';
@@ -26,7 +27,7 @@ export default function SignInScreen() {
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const passwordField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInputInstance>(null);
   const mounted = useRef(true);
 
   useEffect(() => {

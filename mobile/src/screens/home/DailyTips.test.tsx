@@ -125,7 +125,7 @@ describe('daily tips', () => {
   });
 
   test('a stock-out notice is shared with its text and the address, and sharing is the answer, without an alert', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     await show();
     await act(async () => fireEvent.press(screen.getByTestId('home.tips.buyer.slide.0.share')));
     await waitFor(() => expect(server.requests().some((r) => r.path === FEEDBACK_PATH)).toBe(true));

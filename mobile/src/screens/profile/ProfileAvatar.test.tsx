@@ -47,7 +47,7 @@ beforeEach(async () => {
   alerts = [];
   uploads.length = 0;
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons: buttons ?? [] });
+    alerts.push({ title: title ?? '', message: message ?? undefined, buttons: buttons ?? [] });
   });
   await storage.setItem(StorageKeys.token, 'tok');
   await storage.setItem(StorageKeys.loginStored, '36281549015');

@@ -10,6 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 import type { Token, UserId } from '../../api/types';
 import { storedSession } from '../../store/session';
 import {
@@ -86,7 +87,7 @@ export function ChartCard({
   const [slideWidth, setSlideWidth] = useState(deviceWidth - 30);
   const [position, setPosition] = useState(0);
   const [meses] = useState(() => monthLabels(new Date()));
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   // Read by the paging step between renders.
   const paging = useRef({ atual: 0, total: 0, fetching: false, count: 0 });
   // Bumped by every change of person: a page that arrives for an older person is dropped.
