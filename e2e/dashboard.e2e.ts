@@ -307,6 +307,9 @@ test('a failed confirmation keeps the row and says so; sending again confirms it
   await page.unroute('**/api/v1/checklist/alterar-status-tarefa*');
   await dragRow(page, row, 220);
   await expect(page.getByTestId('home.tasks')).not.toContainText(before[index].DESCRICAO_TAREFA);
-  expect((await openTasks(page, session)).map((t) => t.ID_TAREFA)).not.toContain(before[index].ID_TAREFA);
+  // The row leaves the list while the confirmation is on its way: wait for the server to have it.
+  await expect
+    .poll(async () => (await openTasks(page, session)).map((t) => t.ID_TAREFA))
+    .not.toContain(before[index].ID_TAREFA);
   expect(consoleErrors.filter((e) => !/status of 500/.test(e))).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { OverlayModal } from '../platform/OverlayModal';
 import { blueColor, fontFamilies, placeholderTextColor, textColor, whiteColor } from './theme';
 import { usePickerKit } from './usePickerKit';
 
@@ -112,7 +113,7 @@ export function Selector<T>({
             </Text>
             <MaterialIcons name="arrow-drop-down" size={20} color={placeholderTextColor} />
           </Pressable>
-          <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+          <OverlayModal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
             <Pressable style={styles.backdrop} onPress={() => setOpen(false)} />
             <View style={styles.sheet}>
               <View style={styles.sheetBar}>
@@ -123,7 +124,7 @@ export function Selector<T>({
               </View>
               {picker(true)}
             </View>
-          </Modal>
+          </OverlayModal>
         </>
       ) : (
         <View style={styles.pickerBox}>{picker(false)}</View>

@@ -105,11 +105,14 @@ export function SwipeRow({
       // Dragging to the right opens the left-hand area.
       const action = direction === SwipeDirection.RIGHT ? left : right;
       action?.onRelease();
+      // Back to closed at once: the gesture's own "opened" report can come a second after the release,
+      // and a row still waiting for it would not follow the next drag.
+      swipeable.current?.close();
     },
     [left, right],
   );
 
-  // The row shows the uncovered action for a moment, then slides back.
+  // An opening that came some other way slides back too.
   const onOpen = useCallback(() => swipeable.current?.close(), []);
 
   // A new drag from the closed row is a new swipe.

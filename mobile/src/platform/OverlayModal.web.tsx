@@ -1,0 +1,10 @@
+import { Modal, type ModalProps } from 'react-native';
+
+/**
+ * A modal layer over the screen. In the browser the modal keeps its focus trap while it slides or fades
+ * out, pulling focus back from a field the user has already moved to behind it, so the keys typed at once
+ * are lost; here the layer leaves as soon as it is closed (it still animates in).
+ */
+export function OverlayModal(props: ModalProps) {
+  return props.visible === false ? null : <Modal {...props} />;
+}
