@@ -49,7 +49,7 @@ function stage(title, args) {
 }
 
 const total = Date.now();
-console.log('Installing the dependencies (about 2 minutes the first time).');
+console.log('Installing the dependencies (about a minute the first time).');
 let code = await stage('1/2 Downloading and unpacking the packages (npm ci)', [
   'ci',
   '--ignore-scripts',
@@ -57,7 +57,7 @@ let code = await stage('1/2 Downloading and unpacking the packages (npm ci)', [
   '--no-fund',
 ]);
 if (code === 0) {
-  code = await stage('2/2 Building the native modules (better-sqlite3 compiles from source, about 70 s)', [
+  code = await stage('2/2 Running the packages\' install steps (npm rebuild)', [
     'rebuild',
     '--no-audit',
     '--no-fund',
