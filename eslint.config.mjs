@@ -90,7 +90,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    files: ['mobile/*.js', 'mobile/jest.*'],
+    files: ['mobile/*.js', 'mobile/jest.*', 'mobile/plugins/*.js'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node, ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
