@@ -57,11 +57,7 @@ let code = await stage('1/2 Downloading and unpacking the packages (npm ci)', [
   '--no-fund',
 ]);
 if (code === 0) {
-  code = await stage('2/2 Running the packages\' install steps (npm rebuild)', [
-    'rebuild',
-    '--no-audit',
-    '--no-fund',
-  ]);
+  code = await stage("2/2 Running the packages' install steps (npm rebuild)", ['rebuild', '--no-audit', '--no-fund']);
 }
 if (code !== 0) {
   console.error('Installing the dependencies failed; see the messages above.');
