@@ -158,6 +158,8 @@ export default function IntroScreen() {
         <View
           style={styles.dots}
           testID="intro.dots"
+          accessibilityRole="progressbar"
+          accessibilityLabel={`Página ${page + 1} de ${SLIDES.length}`}
           accessibilityValue={{ now: page + 1, min: 1, max: SLIDES.length }}
         >
           {SLIDES.map((slide, index) => (

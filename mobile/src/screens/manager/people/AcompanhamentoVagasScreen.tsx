@@ -179,7 +179,8 @@ export default function AcompanhamentoVagasScreen(_props: ScreenProps<typeof ACO
               onPress={() => handleClickOnVaga(v.ID_SOLICITACAO)}
               style={[shared.itemWhiteBox, styles.card, vaga === v.ID_SOLICITACAO && styles.cardSelected]}
               testID={`vagas.list.row.${v.ID_SOLICITACAO}`}
-              accessibilityState={{ selected: vaga === v.ID_SOLICITACAO }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: vaga === v.ID_SOLICITACAO }}
             >
               <Entry label="Vaga" value={shown(v.CARGO)} />
               <Entry label="Criada" value={shown(v.CRIADA)} />
