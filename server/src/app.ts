@@ -17,7 +17,7 @@ import type { AppContext, LiveEvents, Settings } from './context';
 import { HttpError } from './errors';
 import { notifier } from './notify';
 import { describeError, frameworkErrors, refuseBadNumbers } from './http/validation';
-import { repeatGuard } from './http/repeatGuard';
+import { IDEMPOTENCY_HEADER, repeatGuard } from './http/repeatGuard';
 import { installFaults, type Faults } from './faults';
 import { systemClock, type Clock } from './util/time';
 import { signInRoutes } from './http/signin';
@@ -155,7 +155,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
       if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
         reply
           .header('access-control-allow-methods', 'GET, POST, DELETE')
-          .header('access-control-allow-headers', 'content-type')
+          .header('access-control-allow-headers', `content-type, ${IDEMPOTENCY_HEADER}`)
           .header('access-control-max-age', '600');
         return reply.code(204).send();
       }

@@ -324,8 +324,6 @@ export function checklistRoutes(ctx: AppContext) {
     app.post(
       '/v1/checklist/criar-tarefa',
       {
-        // A second tap on "save" would create the same task twice.
-        config: { repeatGuard: true },
         schema: { querystring: query(), body: TaskBody },
       },
       async (req) => {

@@ -196,8 +196,6 @@ export function userRoutes(ctx: AppContext) {
     app.post(
       '/v3/usuario/editar-perfil',
       {
-        // A second tap on "save" would add a new experience or course twice.
-        config: { repeatGuard: true },
         schema: {
           querystring: query(),
           body: Obj({
