@@ -1,6 +1,7 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
-import type { AppContext, LiveEvents } from '../context';
+import type { AppContext } from '../context';
+import type { LiveEvents } from '../notify';
 import type { UsuarioRow } from '../db/queries/users';
 import { notificationQueries } from '../db/queries/notifications';
 import { chatHandlers } from './chat';
