@@ -7,6 +7,7 @@ import { resolve, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { constants as zlib } from 'node:zlib';
 import { openDatabase, type Db } from './db';
+import { holdDatabase } from './db/lock';
 import { seedDatabase } from './db/seed';
 import { DEFAULT_DEMO_PASSWORD } from './db/demoAccounts';
 import { userQueries } from './db/queries/users';
@@ -86,6 +87,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
   const clock = options.clock ?? systemClock;
 
   const { db, created } = openDatabase(dbFile);
+  const releaseDatabase = holdDatabase(dbFile);
   // Seeding waits mostly on password hashing in the thread pool; the server is put together meanwhile.
   const seeding = created ? seedDatabase(db, { demoPassword: settings.demoPassword, now: clock() }) : Promise.resolve();
   seeding.catch(() => undefined);
@@ -223,6 +225,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
       io.engine.close();
       await app.close();
       db.close();
+      releaseDatabase();
     },
   };
 }
