@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../errors';
 import type { Clock } from '../util/time';
@@ -27,6 +28,8 @@ export const IDEMPOTENCY_HEADER = 'idempotency-key';
 export const KEY_TTL_MS = 24 * 3600 * 1000;
 /** Most keys kept at once; past it the oldest go first. */
 export const MAX_KEYS = 10_000;
+/** Largest reply kept for a key (writes answer a few bytes); a larger one is shared only by waiting copies. */
+const MAX_KEPT_BYTES = 64 * 1024;
 
 interface Stored {
   status: number;
@@ -113,7 +116,8 @@ export function repeatGuard(app: FastifyInstance, clock: Clock): void {
         throw new HttpError(400, 'Identificador da operação inválido: envie de 1 a 200 caracteres visíveis.');
       }
       const key = `${author} ${header}`;
-      const request = sameRequest(req);
+      // Kept as a digest: a key lives for a day, and a body may carry a photo.
+      const request = createHash('sha256').update(sameRequest(req)).digest('base64');
       const existing = keyed.get(key);
       if (existing && existing.expires > now) {
         if (existing.request !== request) {
@@ -161,7 +165,8 @@ export function repeatGuard(app: FastifyInstance, clock: Clock): void {
     }
     // Copies waiting now share any answer; only a success is kept for later sends of the same key
     // (a refusal changed nothing, and the same action may be sent again once the cause is mended).
-    mine.entry.kept = mine.table === keyed && status < 300;
+    const size = payload == null ? 0 : Buffer.byteLength(payload as string | Buffer);
+    mine.entry.kept = mine.table === keyed && status < 300 && size <= MAX_KEPT_BYTES;
     mine.entry.resolve({ status, headers, payload: payload ?? '' });
     return payload;
   });
