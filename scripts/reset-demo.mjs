@@ -1,6 +1,6 @@
 // `npm run reset-demo`: deletes the demo database and the pictures users uploaded, so the next `npm start`
 // seeds the demo company afresh. Honours the server's DB_FILE and PUBLIC_DIR settings.
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { get, portInUse, root } from './lib.mjs';
 
@@ -16,8 +16,40 @@ if (await portInUse(port)) {
   }
 }
 
+// A server writes its process id beside the database while it serves it (on any port) and removes it on exit.
+// A file left by a server that crashed names a process that is gone, or one that is not a Node.js program.
+const lockFile = `${dbFile}.lock`;
+const holder = serverHolding(lockFile);
+if (holder) {
+  console.error(`An Orvalis server (process ${holder}) is using ${dbFile}: stop it first (Ctrl+C in its terminal).`);
+  process.exit(1);
+}
+
+/** The id of the live server process named by the lock file, or undefined when there is none. */
+function serverHolding(file) {
+  let pid;
+  try {
+    pid = JSON.parse(readFileSync(file, 'utf8')).pid;
+  } catch {
+    return undefined;
+  }
+  if (!Number.isInteger(pid) || pid <= 0) return undefined;
+  try {
+    process.kill(pid, 0);
+  } catch (error) {
+    if (error.code !== 'EPERM') return undefined;
+  }
+  try {
+    // Where the system tells, a process id taken over by another program is no server.
+    if (!/node|tsx/.test(readFileSync(`/proc/${pid}/cmdline`, 'utf8'))) return undefined;
+  } catch {
+    // No /proc here: a live process of that id counts.
+  }
+  return pid;
+}
+
 const removed = [];
-for (const file of [dbFile, `${dbFile}-wal`, `${dbFile}-shm`]) {
+for (const file of [dbFile, `${dbFile}-wal`, `${dbFile}-shm`, lockFile]) {
   if (existsSync(file)) {
     rmSync(file);
     removed.push(file);

@@ -7,17 +7,18 @@ import { resolve, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { constants as zlib } from 'node:zlib';
 import { openDatabase, type Db } from './db';
+import { holdDatabase } from './db/lock';
 import { seedDatabase } from './db/seed';
 import { DEFAULT_DEMO_PASSWORD } from './db/demoAccounts';
 import { userQueries } from './db/queries/users';
 import { tokenStore } from './auth/tokens';
 import { tokenGuard } from './auth/guard';
 import { ensurePublicFiles } from './publicFiles';
-import type { AppContext, LiveEvents, Settings } from './context';
+import type { AppContext, Settings } from './context';
 import { HttpError } from './errors';
-import { notifier } from './notify';
+import { notifier, type LiveEvents } from './notify';
 import { describeError, frameworkErrors, refuseBadNumbers } from './http/validation';
-import { repeatGuard } from './http/repeatGuard';
+import { IDEMPOTENCY_HEADER, repeatGuard } from './http/repeatGuard';
 import { installFaults, type Faults } from './faults';
 import { systemClock, type Clock } from './util/time';
 import { signInRoutes } from './http/signin';
@@ -86,6 +87,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
   const clock = options.clock ?? systemClock;
 
   const { db, created } = openDatabase(dbFile);
+  const releaseDatabase = holdDatabase(dbFile);
   // Seeding waits mostly on password hashing in the thread pool; the server is put together meanwhile.
   const seeding = created ? seedDatabase(db, { demoPassword: settings.demoPassword, now: clock() }) : Promise.resolve();
   seeding.catch(() => undefined);
@@ -155,7 +157,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
       if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
         reply
           .header('access-control-allow-methods', 'GET, POST, DELETE')
-          .header('access-control-allow-headers', 'content-type')
+          .header('access-control-allow-headers', `content-type, ${IDEMPOTENCY_HEADER}`)
           .header('access-control-max-age', '600');
         return reply.code(204).send();
       }
@@ -223,6 +225,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
       io.engine.close();
       await app.close();
       db.close();
+      releaseDatabase();
     },
   };
 }

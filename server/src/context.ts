@@ -2,7 +2,7 @@ import type { Db } from './db';
 import type { UserQueries, UsuarioRow } from './db/queries/users';
 import type { TokenStore } from './auth/tokens';
 import type { Clock } from './util/time';
-import type { Notify } from './notify';
+import type { LiveEvents, Notify } from './notify';
 
 export interface Settings {
   demoPassword: string;
@@ -16,11 +16,6 @@ export interface Settings {
   loginFreeFailures: number;
   /** Scheme, host and port the media addresses handed out start with; empty: the address the request came in on. */
   publicOrigin: string;
-}
-
-/** What the live channels need to hear about from the REST side. */
-export interface LiveEvents {
-  unreadChanged(usuario: number): void;
 }
 
 export interface AppContext {

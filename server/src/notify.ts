@@ -1,6 +1,5 @@
 import type { Db } from './db';
 import { notificationQueries } from './db/queries/notifications';
-import type { LiveEvents } from './context';
 import { escapeHtml } from './util/text';
 import type { Clock } from './util/time';
 
@@ -19,6 +18,11 @@ export function html(strings: TemplateStringsArray, ...values: (string | number 
     out += (v instanceof SafeHtml ? v.text : escapeHtml(String(v))) + strings[i + 1];
   });
   return new SafeHtml(out);
+}
+
+/** What the live channels need to hear about from the REST side. */
+export interface LiveEvents {
+  unreadChanged(usuario: number): void;
 }
 
 export type Notify = (usuario: number, assunto: string, comentario: SafeHtml) => void;

@@ -5,6 +5,16 @@ import { migrations } from './migrations';
 
 export type Db = Database.Database;
 
+/** Runs an insert or update; undefined when it would break a unique key (the row is already there). */
+export function unlessDuplicate<T>(write: () => T): T | undefined {
+  try {
+    return write();
+  } catch (err) {
+    if ((err as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
+    throw err;
+  }
+}
+
 /** Opens (creating when needed) the database file and brings its schema up to date. */
 export function openDatabase(file: string): { db: Db; created: boolean } {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });

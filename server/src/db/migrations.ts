@@ -546,4 +546,26 @@ export const migrations: readonly string[] = [
     arquivo TEXT NOT NULL UNIQUE
   );
   `,
+  // The natural keys of the domain, held by the database: one answer per user, tip and day; one closing
+  // questionnaire result per user; one position template per company and name. Earlier copies keep the first.
+  `
+  DELETE FROM dica_feedback WHERE id NOT IN (SELECT MIN(id) FROM dica_feedback GROUP BY usuario, dica, dia);
+  CREATE UNIQUE INDEX dica_feedback_dia ON dica_feedback(usuario, dica, dia);
+
+  DELETE FROM curso_resposta WHERE resultado NOT IN (SELECT MIN(id) FROM curso_resultado GROUP BY usuario);
+  DELETE FROM curso_resultado WHERE id NOT IN (SELECT MIN(id) FROM curso_resultado GROUP BY usuario);
+  CREATE UNIQUE INDEX curso_resultado_usuario ON curso_resultado(usuario);
+
+  UPDATE vaga_solicitacao SET vaga = (
+    SELECT MIN(t2.vaga) FROM vaga_template t1
+      JOIN vaga_template t2 ON t2.empresa = t1.empresa AND t2.nome = t1.nome COLLATE NOCASE
+     WHERE t1.vaga = vaga_solicitacao.vaga
+  );
+  DELETE FROM vaga_template WHERE vaga NOT IN (SELECT MIN(vaga) FROM vaga_template GROUP BY empresa, nome COLLATE NOCASE);
+  CREATE UNIQUE INDEX vaga_template_nome ON vaga_template(empresa, nome COLLATE NOCASE);
+  `,
+  // Confirmation photos moved to files (the step before last); the table of photo bytes is no longer read.
+  `
+  DROP TABLE tarefa_foto;
+  `,
 ];

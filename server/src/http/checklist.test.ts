@@ -27,8 +27,8 @@ const tasks = async (who: Session) =>
     await s.call({ url: '/api/v1/checklist/listar-tarefa', query: { token: who.token, usuario: String(who.usuario) } })
   ).json() as Task[];
 const open = async (who: Session) => (await tasks(who)).filter((t) => t.DATA_EXECUCAO === '');
-const post = (who: Session, url: string, payload: object) =>
-  s.call({ method: 'POST', url, query: { token: who.token }, payload });
+const post = (who: Session, url: string, payload: object, headers: Record<string, string> = {}) =>
+  s.call({ method: 'POST', url, query: { token: who.token }, payload, headers });
 const byText = (list: Task[], text: string) => list.find((t) => t.DESCRICAO_TAREFA === text) as Task;
 const unread = async (who: Session) =>
   (await s.call({ url: '/api/v1/notificacoes', query: { token: who.token, usuario: String(who.usuario) } }))
@@ -462,12 +462,14 @@ describe('numbers of a task, written or edited', () => {
     expect(s.db.prepare('SELECT * FROM tarefa WHERE id_tarefa = ?').get(id)).toEqual(stored);
   });
 
-  it('stores one task for twenty identical sends of what the editor sends', async () => {
+  it('stores one task for twenty sends of one save in the editor', async () => {
     const carlos = await s.signIn('Carlos');
     const body = newTask(carlos, { frequencia: 2, dias_semana: [1, 3], descricao: 'Vinte toques em salvar' });
     const before = count();
     const replies = await Promise.all(
-      Array.from({ length: 20 }, () => post(carlos, '/api/v1/checklist/criar-tarefa', body)),
+      Array.from({ length: 20 }, () =>
+        post(carlos, '/api/v1/checklist/criar-tarefa', body, { 'idempotency-key': 'vinte-toques' }),
+      ),
     );
     expect(replies.map((r) => r.statusCode)).toEqual(Array(20).fill(200));
     expect(new Set(replies.map((r) => r.json().id_tarefa)).size).toBe(1);

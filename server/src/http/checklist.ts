@@ -14,7 +14,7 @@ import { badRequest, conflict, forbidden, notFound } from '../errors';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { checkImage } from '../util/imageCheck';
+import { checkImage, TASK_PHOTO_LIMITS } from '../util/imageCheck';
 import { html } from '../notify';
 import { addDays, dayKey, localStamp, parseDayKey } from '../util/time';
 import type { Static } from 'typebox';
@@ -34,11 +34,14 @@ import {
   requireManager,
   requireSelf,
   Text,
+  uploadRate,
   visibleUser,
   type Api,
 } from './common';
 
 const PHOTO_MAX_BASE64 = 3 * 1024 * 1024;
+/** Confirmation photos one user may send in ten minutes. */
+export const PHOTO_UPLOADS = 30;
 /** Where confirmation photos are served from; the files live under the same path in the public folder. */
 export const TASK_PHOTO_PATH = '/public/img/tarefas/';
 /** A number the editor sends as a number, as digits, or empty. */
@@ -155,6 +158,9 @@ export function checklistRoutes(ctx: AppContext) {
       '/v1/checklist/alterar-status-tarefa',
       {
         bodyLimit: PHOTO_MAX_BASE64 + 4096,
+        config: {
+          rateLimit: uploadRate(PHOTO_UPLOADS, (req) => Boolean((req.body as { foto?: string } | undefined)?.foto)),
+        },
         schema: {
           querystring: query(),
           body: Obj({ usuario: Id, status: IntEnum([1]), id_tarefa: Id, foto: Optional(Text(PHOTO_MAX_BASE64)) }),
@@ -168,8 +174,12 @@ export function checklistRoutes(ctx: AppContext) {
         if (b.foto) {
           const dados = Buffer.from(b.foto.replace(/^data:[^,]*,/, ''), 'base64');
           // Read through, not only its first bytes: a picture header followed by a page is no picture.
-          const checked = checkImage(dados);
-          if (!checked) throw badRequest('A foto de confirmação deve ser uma imagem PNG, JPEG ou WebP.');
+          const checked = await checkImage(dados, TASK_PHOTO_LIMITS);
+          if (!checked) {
+            throw badRequest(
+              `A foto de confirmação deve ser uma imagem PNG, JPEG ou WebP inteira, de até ${TASK_PHOTO_LIMITS.maxSide} pixels de lado.`,
+            );
+          }
           photo = { tipo: checked.kind, dados: dados.subarray(0, checked.length) };
         }
         if (r.task.confirmacao_foto && !photo) throw badRequest('Esta tarefa exige uma foto de confirmação.');
@@ -324,8 +334,6 @@ export function checklistRoutes(ctx: AppContext) {
     app.post(
       '/v1/checklist/criar-tarefa',
       {
-        // A second tap on "save" would create the same task twice.
-        config: { repeatGuard: true },
         schema: { querystring: query(), body: TaskBody },
       },
       async (req) => {

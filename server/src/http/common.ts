@@ -1,10 +1,11 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest, RawServerDefault } from 'fastify';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { RateLimitOptions } from '@fastify/rate-limit';
 import Type, { type TObject, type TProperties, type TSchema, type TUnsafe } from 'typebox';
 import type { AppContext } from '../context';
 import { isSubordinate, type UsuarioRow } from '../db/queries/users';
-import { forbidden } from '../errors';
+import { forbidden, HttpError } from '../errors';
 
 export { Type };
 
@@ -77,3 +78,21 @@ export function query<P extends TProperties>(properties: P = {} as P) {
 export type Schema = TObject;
 
 export const ok = { success: true } as const;
+
+/**
+ * Route option `config.rateLimit` of the routes that take pictures: at most `max` uploads in ten minutes,
+ * counted per signed-in user (whatever address, session or connection they use), not per address.
+ */
+export function uploadRate(max: number, carriesPicture?: (req: FastifyRequest) => boolean): RateLimitOptions {
+  return {
+    max,
+    // Requests of the route that carry no picture are not counted.
+    ...(carriesPicture ? { allowList: (req: FastifyRequest) => !carriesPicture(req) } : {}),
+    timeWindow: 10 * 60_000,
+    // After the token check, so the count belongs to the user.
+    hook: 'preHandler',
+    keyGenerator: (req) => (req.actor ? `u${req.actor.usuario}` : `ip${req.ip}`),
+    errorResponseBuilder: () =>
+      new HttpError(429, 'Muitas fotos enviadas em pouco tempo. Aguarde alguns minutos e tente novamente.'),
+  };
+}

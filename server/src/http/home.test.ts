@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing';
+import { startTestServer, TEST_NOW, type TestServer } from '../testing';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -89,6 +89,44 @@ describe('daily tips', () => {
     expect(tipCondition(await tier())).toBe(true);
     expect((await send({ ordem: tip.ORDEM, alternativa: 9, tipo: 'ATENDIMENTO' })).statusCode).toBe(400);
     expect((await send({ ordem: 99, alternativa: 1, tipo: 'ATENDIMENTO' })).statusCode).toBe(404);
+  });
+
+  it('keeps one answer per tip and day: the same answer again is done, another is refused; a new day asks anew', async () => {
+    const camila = await s.signIn('Camila');
+    const [tip] = (
+      await s.call({
+        url: '/api/v2/usuario/dicas-do-dia',
+        query: { usuario: String(camila.usuario), token: camila.token },
+      })
+    ).json().LOJA;
+    const [first, other] = tip.ALTERNATIVAS.map((a: { ALTERNATIVA: number }) => a.ALTERNATIVA);
+    const stored = () =>
+      s.db
+        .prepare(
+          'SELECT alternativa FROM dica_feedback f JOIN dica d ON d.id = f.dica WHERE f.usuario = ? AND d.tipo = ? AND d.ordem = ?',
+        )
+        .pluck()
+        .all(camila.usuario, 'LOJA', tip.ORDEM);
+    const send = (alternativa: number) =>
+      s.call({
+        method: 'POST',
+        url: '/api/v3/usuario/opniao-dica-dia',
+        query: { token: camila.token },
+        payload: { usuario: camila.usuario, ordem: tip.ORDEM, alternativa, tipo: 'LOJA' },
+      });
+    const parallel = await Promise.all(Array.from({ length: 5 }, () => send(first)));
+    expect(parallel.map((r) => r.json())).toEqual(Array(5).fill({ success: true }));
+    expect((await send(first)).json()).toEqual({ success: true });
+    const changed = await send(other);
+    expect(changed.statusCode).toBe(409);
+    expect(changed.json()).toEqual({ message: 'Você já respondeu esta dica hoje.' });
+    expect(stored()).toEqual([first]);
+
+    s.setNow(new Date(TEST_NOW.getTime() + 24 * 3600 * 1000));
+    const tomorrow = await send(other);
+    s.setNow(TEST_NOW);
+    expect(tomorrow.statusCode).toBe(200);
+    expect(stored()).toEqual([first, other]);
   });
 
   it('gives the single tip of the day as a one-element list', async () => {

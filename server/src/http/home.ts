@@ -2,9 +2,8 @@ import type { AppContext } from '../context';
 import type { Indicador } from '../db/queries/account';
 import { homeQueries, type DicaRow } from '../db/queries/home';
 import { fullName } from '../db/queries/users';
-import { badRequest, notFound } from '../errors';
+import { badRequest, conflict, notFound } from '../errors';
 import { dayKey, parseDayKey } from '../util/time';
-import { sameRequest } from './repeatGuard';
 import { Id, Int, Obj, ok, Optional, query, requireSelf, Text, visibleUser, type Api } from './common';
 
 const CHARTS_PER_PAGE = 3;
@@ -93,10 +92,6 @@ export function homeRoutes(ctx: AppContext) {
     app.post(
       '/v3/usuario/opniao-dica-dia',
       {
-        config: {
-          // The same opinion on the same tip sent again the same day is answered as the first.
-          repeatGuard: { windowMs: 24 * 3600 * 1000, key: (req) => `${dayKey(ctx.clock())} ${sameRequest(req)}` },
-        },
         schema: {
           querystring: query(),
           body: Obj({
@@ -116,14 +111,17 @@ export function homeRoutes(ctx: AppContext) {
         const options = JSON.parse(tip.alternativas) as { ALTERNATIVA: number }[];
         if (!options.some((o) => o.ALTERNATIVA === b.alternativa))
           throw badRequest('Alternativa inválida para esta dica.');
-        home.saveFeedback({
-          usuario: b.usuario,
-          dica: tip.id,
-          alternativa: b.alternativa,
-          observacao: (b.observacao ?? '').trim(),
-          dia: dayKey(ctx.clock()),
-          data_hora: ctx.clock().getTime(),
-        });
+        const answer = { alternativa: b.alternativa, observacao: (b.observacao ?? '').trim() };
+        const dia = dayKey(ctx.clock());
+        // One answer per tip and day. The same answer again is already done; another one is refused.
+        if (
+          !home.saveFeedback({ usuario: b.usuario, dica: tip.id, ...answer, dia, data_hora: ctx.clock().getTime() })
+        ) {
+          const earlier = home.feedbackOfDay(b.usuario, tip.id, dia);
+          if (earlier?.alternativa !== answer.alternativa || earlier.observacao !== answer.observacao) {
+            throw conflict('Você já respondeu esta dica hoje.');
+          }
+        }
         return ok;
       },
     );

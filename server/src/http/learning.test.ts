@@ -199,6 +199,38 @@ describe('knowledge trail', () => {
     expect(tomorrow.QUESTIONARIO).toHaveLength(4);
   });
 
+  const results = (who: Session) =>
+    s.db.prepare('SELECT total_acerto FROM curso_resultado WHERE usuario = ?').pluck().all(who.usuario);
+  const courseAnswers = () =>
+    s.db
+      .prepare('SELECT id FROM curso_pergunta ORDER BY ordem')
+      .pluck()
+      .all()
+      .map((questao) => ({
+        questao,
+        alternativa: s.db.prepare('SELECT MIN(id) FROM curso_alternativa WHERE pergunta = ?').pluck().get(questao),
+      }));
+
+  it.each([
+    [
+      'Ana',
+      'with three of six videos watched',
+      'O questionário da trilha é liberado depois que você assiste a todos os vídeos da trilha.',
+    ],
+    ['Camila', 'once it is done', 'Você já respondeu o questionário da trilha.'],
+  ])('refuses the closing questionnaire from %s %s, and stores nothing', async (nome, _when, message) => {
+    const who = await s.signIn(nome);
+    const before = results(who);
+    const res = await post(who, '/api/v1/salvar-avaliacao-curso', {
+      usuario: who.usuario,
+      classificacao: '1',
+      avaliacao: courseAnswers(),
+    });
+    expect(res.statusCode).toBe(409);
+    expect(res.json()).toEqual({ message });
+    expect(results(who)).toEqual(before);
+  });
+
   it("closes the trail with the questionnaire before the last video's answer, and scores it", async () => {
     const felipe = await s.signIn('Felipe');
     const { VIDEO, QUESTIONARIO } = await trail(felipe);
@@ -223,6 +255,14 @@ describe('knowledge trail', () => {
     // The first alternative is right for two of the four seeded questions.
     expect(scored.json()).toEqual([{ TOTAL_ACERTO: 50 }]);
     expect((await trail(felipe)).QUESTIONARIO).toEqual([]);
+    const again = await post(felipe, '/api/v1/salvar-avaliacao-curso', {
+      usuario: felipe.usuario,
+      classificacao: '1',
+      avaliacao: answers.map((a: { questao: number }) => ({ ...a, alternativa: answers[0].alternativa })),
+    });
+    expect(again.statusCode).toBe(409);
+    expect(again.json()).toEqual({ message: 'Você já respondeu o questionário da trilha.' });
+    expect(results(felipe)).toEqual([50]);
     expect((await answerVideo(felipe, VIDEO)).statusCode).toBe(200);
     expect(await trail(felipe)).toEqual({ VIDEO: null, QUESTIONARIO: [] });
   });

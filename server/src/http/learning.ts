@@ -48,6 +48,17 @@ export function learningRoutes(ctx: AppContext) {
     return record;
   };
 
+  /** The trail video offered to the user now: the first one not yet answered, unless today's limit is reached. */
+  const offeredVideo = (usuario: number) =>
+    learning.watchedToday(usuario, today()) < TRAIL_DAILY_LIMIT ? learning.nextTrailVideo(usuario) : undefined;
+
+  /**
+   * The closing questionnaire comes with the last trail video, once every other video has been answered,
+   * and only until it is done.
+   */
+  const questionnaireOffered = (usuario: number, next = offeredVideo(usuario)) =>
+    next !== undefined && learning.isLastTrailVideo(next.id) && !learning.courseDone(usuario);
+
   /** The question the user sees today: the one answered today, else the one of the day. */
   const questionFor = (usuario: number) => {
     const answer = learning.answerOfDay(usuario, today());
@@ -141,11 +152,11 @@ export function learningRoutes(ctx: AppContext) {
       const usuario = req.actor.usuario;
       requireSelf(req.actor, req.query.usuario);
       const assistidos = learning.watchedToday(usuario, today());
-      const next = learning.nextTrailVideo(usuario);
-      if (!next || assistidos >= TRAIL_DAILY_LIMIT) return { VIDEO: null, QUESTIONARIO: [] };
+      const next = offeredVideo(usuario);
+      if (!next) return { VIDEO: null, QUESTIONARIO: [] };
       const alternatives = learning.trailAlternatives(next.id);
       const right = alternatives.find((a) => a.correta === 1);
-      const closing = learning.isLastTrailVideo(next.id) && !learning.courseDone(usuario);
+      const closing = questionnaireOffered(usuario, next);
       const courseAlternatives = closing ? learning.courseAlternatives() : [];
       return {
         VIDEO: {
@@ -193,13 +204,10 @@ export function learningRoutes(ctx: AppContext) {
         // A repeated answer changes nothing (the first one stands); a new one must be for the video the trail offers now.
         const earlier = learning.trailAnswer(b.usuario, video.id);
         if (earlier) return { success: true, acertou: earlier.acertou === 1 };
-        const offered =
-          learning.watchedToday(b.usuario, today()) < TRAIL_DAILY_LIMIT
-            ? learning.nextTrailVideo(b.usuario)
-            : undefined;
+        const offered = offeredVideo(b.usuario);
         if (offered?.id !== video.id) throw conflict('Este vídeo da trilha ainda não foi liberado para você.');
         // The closing video is answered after the course questionnaire; answering it first would skip the questionnaire.
-        if (learning.isLastTrailVideo(video.id) && !learning.courseDone(b.usuario)) {
+        if (questionnaireOffered(b.usuario, offered)) {
           throw conflict('Responda o questionário da trilha antes desta questão.');
         }
         learning.saveTrailAnswer({
@@ -229,6 +237,10 @@ export function learningRoutes(ctx: AppContext) {
       async (req) => {
         const b = req.body;
         requireSelf(req.actor, b.usuario);
+        if (learning.courseDone(b.usuario)) throw conflict('Você já respondeu o questionário da trilha.');
+        if (!questionnaireOffered(b.usuario)) {
+          throw conflict('O questionário da trilha é liberado depois que você assiste a todos os vídeos da trilha.');
+        }
         const questions = learning.courseQuestions();
         const alternatives = learning.courseAlternatives();
         const answered = new Map<number, number>();
@@ -249,7 +261,9 @@ export function learningRoutes(ctx: AppContext) {
         ]);
         const right = rows.filter(([, , c]) => c === 1).length;
         const total = Math.round((10000 * right) / questions.length) / 100;
-        learning.saveCourseResult(b.usuario, b.classificacao, total, ctx.clock().getTime(), rows);
+        if (!learning.saveCourseResult(b.usuario, b.classificacao, total, ctx.clock().getTime(), rows)) {
+          throw conflict('Você já respondeu o questionário da trilha.');
+        }
         return [{ TOTAL_ACERTO: total }];
       },
     );
@@ -386,8 +400,6 @@ export function learningRoutes(ctx: AppContext) {
     app.post(
       '/v1/salvaravaltendimento',
       {
-        // A second tap on "send" would store the same observation twice.
-        config: { repeatGuard: true },
         schema: {
           querystring: query(),
           body: Obj({

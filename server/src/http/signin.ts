@@ -58,7 +58,8 @@ export function signInRoutes(ctx: AppContext) {
         config: {
           public: true,
           rateLimit: { max: ctx.settings.loginPerMinute, timeWindow: 60000 },
-          repeatGuard: { windowMs: 60_000, key: (req) => onlyDigits((req.params as { cpf: string }).cpf) },
+          // A GET that writes: copies sent at once (a double tap) store one request.
+          repeatGuard: true,
         },
         schema: { params: Type.Object({ cpf: Text(20) }) },
       },

@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { deflateSync } from 'node:zlib';
+import { createDeflate, deflateSync } from 'node:zlib';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { cpfOf, startTestServer, type TestServer } from '../testing';
-import { checkImage } from '../util/imageCheck';
+import { AVATAR_LIMITS, checkImage, TASK_PHOTO_LIMITS } from '../util/imageCheck';
 import { avatarPng } from '../util/png';
-import { MAX_EDUCATION, MAX_EXPERIENCES } from './users';
+import { AVATAR_UPLOADS, MAX_EDUCATION, MAX_EXPERIENCES } from './users';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -44,33 +45,77 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** A PNG with a chosen header and image data, checksums right. */
-function png(width: number, height: number, raw: Buffer): Buffer {
+function png(width: number, height: number, raw: Buffer, depth = 8, colour = 2): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    PNG.subarray(0, 8),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  ihdr[8] = depth;
+  ihdr[9] = colour;
+  return Buffer.concat([PNG.subarray(0, 8), chunk('IHDR', ihdr), chunk('IDAT', raw), chunk('IEND', Buffer.alloc(0))]);
 }
+const pngOf = (width: number, height: number, rows: Buffer) => png(width, height, deflateSync(rows));
+
+/**
+ * A decompression bomb: 12000 × 5000 pixels of 16-bit RGBA, 480 MB once inflated, about 466 KB as sent.
+ * Deflated as a stream (in the thread pool), so building it never holds the 480 MB.
+ */
+async function pngBomb(): Promise<Buffer> {
+  const rowBytes = 1 + 12000 * 8;
+  const rows = Buffer.alloc(rowBytes * 50);
+  const deflate = createDeflate({ level: 9 });
+  const out: Buffer[] = [];
+  deflate.on('data', (c: Buffer) => out.push(c));
+  const ended = new Promise((r) => deflate.on('end', r));
+  for (let i = 0; i < 100; i++) deflate.write(rows);
+  deflate.end();
+  await ended;
+  return png(12000, 5000, Buffer.concat(out), 16, 6);
+}
+
+/** A "JPEG" of 29 bytes that declares 4000 × 3000 pixels and carries no picture. */
+const EMPTY_JPEG = Buffer.from(
+  'ffd8' + 'ffc0000b080bb80fa0010111' + '00' + 'ffda0008010100003f00' + '0000' + 'ffd9',
+  'hex',
+);
+/** The real 8 × 8 JPEG relabelled as 4000 × 3000: tables and a scan, but far too little data for its size. */
+const STRETCHED_JPEG = (() => {
+  const copy = Buffer.from(JPEG);
+  const sof = copy.indexOf(Buffer.from([0xff, 0xc0]));
+  copy.writeUInt16BE(3000, sof + 5);
+  copy.writeUInt16BE(4000, sof + 7);
+  return copy;
+})();
+/** An extended WebP header with a size and no image chunk after it. */
+const EMPTY_WEBP = (() => {
+  const b = Buffer.alloc(30);
+  b.write('RIFF', 0, 'latin1');
+  b.writeUInt32LE(22, 4);
+  b.write('WEBPVP8X', 8, 'latin1');
+  b.writeUInt32LE(10, 16);
+  b.writeUIntLE(99, 24, 3);
+  b.writeUIntLE(99, 27, 3);
+  return b;
+})();
 
 describe('picture check', () => {
   it.each([
     ['a PNG', PNG, 'png', 128, 128],
     ['a JPEG', JPEG, 'jpg', 8, 8],
     ['a WebP', WEBP, 'webp', 6, 4],
-  ])('reads %s whole', (_label, bytes, kind, width, height) => {
-    expect(checkImage(bytes)).toEqual({ kind, width, height, length: bytes.length });
+  ])('reads %s whole', async (_label, bytes, kind, width, height) => {
+    expect(await checkImage(bytes, AVATAR_LIMITS)).toEqual({ kind, width, height, length: bytes.length });
   });
 
-  it('keeps only the picture of a file with bytes after its end marker', () => {
+  it('keeps only the picture of a file with bytes after its end marker', async () => {
     for (const picture of [PNG, JPEG]) {
-      expect(checkImage(Buffer.concat([picture, HTML]))?.length).toBe(picture.length);
+      expect((await checkImage(Buffer.concat([picture, HTML]), AVATAR_LIMITS))?.length).toBe(picture.length);
     }
+  });
+
+  it('takes a picture up to the limits of its use: 3000 pixels wide is a photo, not an avatar', async () => {
+    const wide = pngOf(3000, 10, Buffer.alloc((1 + 3000 * 3) * 10));
+    expect(await checkImage(wide, AVATAR_LIMITS)).toBeNull();
+    expect(await checkImage(wide, TASK_PHOTO_LIMITS)).toMatchObject({ kind: 'png', width: 3000, height: 10 });
   });
 
   const flipped = Buffer.from(PNG);
@@ -82,13 +127,27 @@ describe('picture check', () => {
     ['a PNG cut short', PNG.subarray(0, PNG.length - 20)],
     ['a JPEG without its end', JPEG.subarray(0, JPEG.length - 2)],
     ['a PNG with a damaged byte', flipped],
-    ['a PNG whose rows are fewer than its header says', png(4, 4, Buffer.alloc(2 * (1 + 12)))],
-    ['a PNG whose rows carry an unknown filter', png(2, 1, Buffer.from([9, 1, 2, 3, 4, 5, 6]))],
-    ['a PNG claiming 100000 × 100000 pixels', png(100_000, 100_000, Buffer.alloc(10))],
+    ['a PNG whose rows are fewer than its header says', pngOf(4, 4, Buffer.alloc(2 * (1 + 12)))],
+    ['a PNG whose rows are more than its header says', pngOf(4, 4, Buffer.alloc(5 * (1 + 12)))],
+    ['a PNG whose rows carry an unknown filter', pngOf(2, 1, Buffer.from([9, 1, 2, 3, 4, 5, 6]))],
+    ['a PNG claiming 100000 × 100000 pixels', pngOf(100_000, 100_000, Buffer.alloc(10))],
+    ['a JPEG that only declares its size', EMPTY_JPEG],
+    ['a JPEG with far less scan data than its size needs', STRETCHED_JPEG],
+    ['a WebP that only declares its size', EMPTY_WEBP],
     ['text', HTML],
     ['nothing', Buffer.alloc(0)],
-  ])('refuses %s', (_label, bytes) => {
-    expect(checkImage(bytes)).toBeNull();
+  ])('refuses %s', async (_label, bytes) => {
+    expect(await checkImage(bytes, AVATAR_LIMITS)).toBeNull();
+    expect(await checkImage(bytes, TASK_PHOTO_LIMITS)).toBeNull();
+  });
+
+  it('refuses a decompression bomb from its header, without inflating it', async () => {
+    const bomb = await pngBomb();
+    expect(bomb.length).toBeLessThan(500_000);
+    const started = performance.now();
+    expect(await checkImage(bomb, TASK_PHOTO_LIMITS)).toBeNull();
+    // Inflating it took most of a second; reading its header takes a fraction of a millisecond.
+    expect(performance.now() - started).toBeLessThan(100);
   });
 });
 
@@ -227,5 +286,95 @@ describe('profile access', () => {
       const res = await s.call({ url, query: { token: diego.token, usuario: String(camila.usuario) } });
       expect(res.statusCode, url).toBe(403);
     }
+  });
+});
+
+describe('pictures that would cost the server or a viewer too much', () => {
+  const avatar = (nome: string, token: string, content: Buffer) =>
+    s.call({
+      method: 'POST',
+      url: `/api/upload/image/usuarios/${cpfOf(nome)}`,
+      query: { token },
+      ...multipart(content),
+    });
+
+  it('refuses a bomb as avatar and as task photo from its header, while a cheap request stays quick', async () => {
+    const bomb = await pngBomb();
+    const bruno = await s.signIn('Bruno');
+    const ana = await s.signIn('Ana');
+    const origin = await s.listen();
+    const [task] = (
+      await s.call({
+        url: '/api/v1/checklist/listar-tarefa',
+        query: { token: ana.token, usuario: String(ana.usuario) },
+      })
+    )
+      .json()
+      .filter((t: { CONFIRMACAO_FOTO: number; DATA_EXECUCAO: string }) => t.CONFIRMACAO_FOTO === 1 && !t.DATA_EXECUCAO);
+    const { payload, headers } = multipart(bomb);
+    const photo = JSON.stringify({
+      usuario: ana.usuario,
+      status: 1,
+      id_tarefa: task.ID_TAREFA,
+      foto: bomb.toString('base64'),
+    });
+
+    const delay = monitorEventLoopDelay({ resolution: 5 });
+    delay.enable();
+    const replies = await Promise.all([
+      fetch(`${origin}/api/upload/image/usuarios/${cpfOf('Bruno')}?token=${bruno.token}`, {
+        method: 'POST',
+        headers,
+        body: payload,
+      }),
+      fetch(`${origin}/api/v1/checklist/alterar-status-tarefa?token=${ana.token}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: photo,
+      }),
+      fetch(`${origin}/api/v1/config-apps`),
+    ]);
+    delay.disable();
+    expect(replies.map((r) => r.status)).toEqual([400, 400, 200]);
+    expect((await replies[0].json()).message).toMatch(/de até 2048 pixels de lado/);
+    expect((await replies[1].json()).message).toMatch(/de até 4096 pixels de lado/);
+    // Inflating one such picture held the event loop for most of a second; nothing here comes near.
+    expect(delay.max / 1e6).toBeLessThan(100);
+  });
+
+  it('refuses the 29-byte JPEG that only declares its size, as avatar and as task photo', async () => {
+    expect(EMPTY_JPEG).toHaveLength(29);
+    const bruno = await s.signIn('Bruno');
+    expect((await avatar('Bruno', bruno.token, EMPTY_JPEG)).statusCode).toBe(400);
+    const diego = await s.signIn('Diego');
+    const [task] = (
+      await s.call({
+        url: '/api/v1/checklist/listar-tarefa',
+        query: { token: diego.token, usuario: String(diego.usuario) },
+      })
+    )
+      .json()
+      .filter((t: { DATA_EXECUCAO: string }) => !t.DATA_EXECUCAO);
+    const res = await s.call({
+      method: 'POST',
+      url: '/api/v1/checklist/alterar-status-tarefa',
+      query: { token: diego.token },
+      payload: { usuario: diego.usuario, status: 1, id_tarefa: task.ID_TAREFA, foto: EMPTY_JPEG.toString('base64') },
+    });
+    expect(res.statusCode).toBe(400);
+  });
+
+  it('counts avatar uploads per user, whatever session sends them', async () => {
+    const first = await s.signIn('Gabriela');
+    const second = await s.signIn('Gabriela');
+    for (let i = 0; i < AVATAR_UPLOADS; i++) {
+      expect((await avatar('Gabriela', i % 2 ? first.token : second.token, PNG)).statusCode).toBe(200);
+    }
+    const over = await avatar('Gabriela', second.token, PNG);
+    expect(over.statusCode).toBe(429);
+    expect(over.json().message).toBe('Muitas fotos enviadas em pouco tempo. Aguarde alguns minutos e tente novamente.');
+    // Another user's budget is their own.
+    const bruno = await s.signIn('Bruno');
+    expect((await avatar('Bruno', bruno.token, PNG)).statusCode).toBe(200);
   });
 });

@@ -7,7 +7,7 @@ import { profileQueries, type ProfileQueries } from '../db/queries/profile';
 import { fullName, type UsuarioRow } from '../db/queries/users';
 import { badRequest, notFound } from '../errors';
 import { onlyDigits } from '../util/cpf';
-import { checkImage } from '../util/imageCheck';
+import { AVATAR_LIMITS, checkImage } from '../util/imageCheck';
 import { dayKey, localStamp } from '../util/time';
 import {
   Bool,
@@ -24,12 +24,15 @@ import {
   requireSelf,
   Text,
   Type,
+  uploadRate,
   visibleUser,
   type Api,
 } from './common';
 
 export const AVATAR_DIR = join('img', 'usuarios');
 const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
+/** Avatar uploads one user may send in ten minutes. */
+export const AVATAR_UPLOADS = 10;
 
 /** Most work experiences and courses one person's profile keeps. */
 export const MAX_EXPERIENCES = 30;
@@ -196,8 +199,6 @@ export function userRoutes(ctx: AppContext) {
     app.post(
       '/v3/usuario/editar-perfil',
       {
-        // A second tap on "save" would add a new experience or course twice.
-        config: { repeatGuard: true },
         schema: {
           querystring: query(),
           body: Obj({
@@ -307,7 +308,10 @@ export function userRoutes(ctx: AppContext) {
 
     app.post(
       '/upload/image/usuarios/:login',
-      { schema: { params: Obj({ login: Cpf }), querystring: query() } },
+      {
+        config: { rateLimit: uploadRate(AVATAR_UPLOADS) },
+        schema: { params: Obj({ login: Cpf }), querystring: query() },
+      },
       async (req) => {
         const me = req.actor;
         if (me.cpf !== req.params.login) requireSelf(me, -1);
@@ -319,9 +323,12 @@ export function userRoutes(ctx: AppContext) {
         }
         if (!picture || picture.length === 0) throw badRequest('Nenhuma foto recebida no campo "avatar".');
         // Read through, not only its first bytes: a picture header followed by a page is no picture.
-        const checked = checkImage(picture);
-        if (!checked)
-          throw badRequest('A foto deve ser uma imagem PNG, JPEG ou WebP inteira, de até 12000 pixels de lado.');
+        const checked = await checkImage(picture, AVATAR_LIMITS);
+        if (!checked) {
+          throw badRequest(
+            `A foto deve ser uma imagem PNG, JPEG ou WebP inteira, de até ${AVATAR_LIMITS.maxSide} pixels de lado.`,
+          );
+        }
         const dir = join(ctx.settings.publicDir, AVATAR_DIR);
         const file = `${me.usuario}-${randomBytes(8).toString('hex')}.${checked.kind}`;
         await writeFile(join(dir, file), picture.subarray(0, checked.length));

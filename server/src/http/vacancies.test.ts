@@ -8,8 +8,8 @@ beforeAll(async () => {
 afterAll(() => s.stop());
 
 type Session = { token: string; usuario: number; empresa: number };
-const post = (who: Session, url: string, payload: object) =>
-  s.call({ method: 'POST', url, query: { token: who.token }, payload });
+const post = (who: Session, url: string, payload: object, headers: Record<string, string> = {}) =>
+  s.call({ method: 'POST', url, query: { token: who.token }, payload, headers });
 const open = async (who: Session) =>
   (await s.call({ url: '/api/v1/vagas/abertas', query: { token: who.token, user: String(who.usuario) } })).json();
 const waiting = async (who: Session) =>
@@ -26,18 +26,23 @@ const candidates = async (who: Session) =>
     STATUS: number;
   }[];
 
-async function requestVacancy(who: Session, titulo = 'Farmacêutico(a)') {
+async function requestVacancy(who: Session, titulo = 'Farmacêutico(a)', headers: Record<string, string> = {}) {
   const templates = (await s.call({ url: '/api/v1/vagas/listar-cargos-horarios', query: { token: who.token } })).json();
   const vaga = templates.find((t: { CARGO: string }) => t.CARGO === titulo).VAGA;
-  return post(who, '/api/v1/vagas/solicitar-vaga', {
-    vaga,
-    horario_entrada: '08:00',
-    horario_saida: '16:20',
-    usuario: String(who.usuario),
-    motivo: 'Aumento de quadro',
-    estado: 0,
-    status: 1,
-  });
+  return post(
+    who,
+    '/api/v1/vagas/solicitar-vaga',
+    {
+      vaga,
+      horario_entrada: '08:00',
+      horario_saida: '16:20',
+      usuario: String(who.usuario),
+      motivo: 'Aumento de quadro',
+      estado: 0,
+      status: 1,
+    },
+    headers,
+  );
 }
 
 describe('vacancy requests', () => {
@@ -216,6 +221,46 @@ describe('position templates', () => {
   });
 });
 
+describe('one position template per company and name', () => {
+  const DUPLICATE = { message: 'Já existe uma vaga com este nome. Escolha outro nome ou edite a vaga existente.' };
+  const template = (nome: string) => ({ nome, descricao: 'Atende no balcão' });
+  const named = (nome: string) =>
+    Number(s.db.prepare('SELECT COUNT(*) FROM vaga_template WHERE nome = ? COLLATE NOCASE').pluck().get(nome));
+
+  it.each([
+    ['at once', true],
+    ['one after another', false],
+  ])('stores one of five creates with one name sent %s; the others are refused with a message', async (_, parallel) => {
+    const roberto = await s.signIn('Roberto');
+    const nome = parallel ? 'Balconista noturno' : 'Balconista diurno';
+    const send = () => post(roberto, '/api/v1/vagas/criar', template(nome));
+    const replies = parallel
+      ? await Promise.all(Array.from({ length: 5 }, send))
+      : await Array.from({ length: 5 }).reduce<Promise<Awaited<ReturnType<typeof send>>[]>>(
+          async (done) => [...(await done), await send()],
+          Promise.resolve([]),
+        );
+    expect(replies.map((r) => r.statusCode).sort()).toEqual([200, 409, 409, 409, 409]);
+    expect(replies.find((r) => r.statusCode === 409)?.json()).toEqual(DUPLICATE);
+    expect(named(nome)).toBe(1);
+  });
+
+  it('refuses the same name written in other capitals, and renaming a template to a name in use', async () => {
+    const roberto = await s.signIn('Roberto');
+    expect((await post(roberto, '/api/v1/vagas/criar', template('Repositor'))).statusCode).toBe(200);
+    const other = await post(roberto, '/api/v1/vagas/criar', template('  REPOSITOR '));
+    expect([other.statusCode, other.json()]).toEqual([409, DUPLICATE]);
+    const { idVaga } = (await post(roberto, '/api/v1/vagas/criar', template('Caixa noturno'))).json();
+    const renamed = await post(roberto, '/api/v1/vagas/editar-vaga', { ...template('Repositor'), idVaga });
+    expect([renamed.statusCode, renamed.json()]).toEqual([409, DUPLICATE]);
+    expect(named('Caixa noturno')).toBe(1);
+    // Saving a template under its own name is no clash.
+    expect(
+      (await post(roberto, '/api/v1/vagas/editar-vaga', { ...template('Caixa noturno'), idVaga })).statusCode,
+    ).toBe(200);
+  });
+});
+
 describe('repeated sends and late decisions', () => {
   const count = (sql: string, ...args: unknown[]) =>
     Number(
@@ -225,18 +270,22 @@ describe('repeated sends and late decisions', () => {
         .get(...args),
     );
 
-  it('stores one request when the same request arrives twenty times at once', async () => {
+  it('stores one request for twenty sends of one action, and a second action as a second request', async () => {
     const juliana = await s.signIn('Juliana');
-    const before = count('SELECT COUNT(*) FROM vaga_solicitacao WHERE requerente = ?', juliana.usuario);
+    const mine = () => count('SELECT COUNT(*) FROM vaga_solicitacao WHERE requerente = ?', juliana.usuario);
+    const before = mine();
+    const action = { 'idempotency-key': 'vaga-caixa-1' };
     const replies = await Promise.all(
-      Array.from({ length: 20 }, () => requestVacancy(juliana, 'Operador(a) de caixa')),
+      Array.from({ length: 20 }, () => requestVacancy(juliana, 'Operador(a) de caixa', action)),
     );
     expect(replies.map((r) => r.statusCode)).toEqual(Array(20).fill(200));
     expect(new Set(replies.map((r) => r.json().id_solicitacao)).size).toBe(1);
-    expect(count('SELECT COUNT(*) FROM vaga_solicitacao WHERE requerente = ?', juliana.usuario)).toBe(before + 1);
-    // a different request is a new one
-    expect((await requestVacancy(juliana, 'Auxiliar de estoque')).statusCode).toBe(200);
-    expect(count('SELECT COUNT(*) FROM vaga_solicitacao WHERE requerente = ?', juliana.usuario)).toBe(before + 2);
+    expect(mine()).toBe(before + 1);
+    // Asking for a second cashier on purpose is a new action: it is applied, and says so truthfully.
+    const second = await requestVacancy(juliana, 'Operador(a) de caixa', { 'idempotency-key': 'vaga-caixa-2' });
+    expect(second.json().id_solicitacao).not.toBe(replies[0].json().id_solicitacao);
+    expect((await requestVacancy(juliana, 'Operador(a) de caixa')).statusCode).toBe(200);
+    expect(mine()).toBe(before + 3);
   });
 
   it('takes the same request sent again right after its vacancy was cancelled as a new request', async () => {
@@ -253,7 +302,7 @@ describe('repeated sends and late decisions', () => {
     expect((await open(juliana)).some((v: { ID_SOLICITACAO: number }) => v.ID_SOLICITACAO === again)).toBe(true);
   });
 
-  it('stores one feedback answer when the same answer arrives twenty times at once', async () => {
+  it('stores one feedback answer when one answer is sent twenty times at once', async () => {
     const carlos = await s.signIn('Carlos');
     const id = (await requestVacancy(carlos, 'Farmacêutico(a)')).json().id_solicitacao;
     const [question] = (
@@ -261,7 +310,9 @@ describe('repeated sends and late decisions', () => {
     ).json();
     const answer = { resposta: 0, id_pergunta: question.id_pergunta, id_vaga: id, usuario: String(carlos.usuario) };
     const replies = await Promise.all(
-      Array.from({ length: 20 }, () => post(carlos, '/api/v1/vagas/salvar-feedback', answer)),
+      Array.from({ length: 20 }, () =>
+        post(carlos, '/api/v1/vagas/salvar-feedback', answer, { 'idempotency-key': `feedback-${id}` }),
+      ),
     );
     expect(replies.map((r) => r.statusCode)).toEqual(Array(20).fill(200));
     expect(count('SELECT COUNT(*) FROM vaga_feedback WHERE solicitacao = ?', id)).toBe(1);

@@ -4,7 +4,6 @@ import { vacancyQueries, type RequestRow, type TemplateFields } from '../db/quer
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import { html } from '../notify';
 import { formatDateBR } from '../util/time';
-import { sameRequest } from './repeatGuard';
 import {
   Cep,
   Hhmm,
@@ -34,6 +33,7 @@ const templateFields = {
   adicionais: Optional(Text(1000)),
 };
 const TemplateBody = Obj(templateFields);
+const DUPLICATE_TEMPLATE = 'Já existe uma vaga com este nome. Escolha outro nome ou edite a vaga existente.';
 type TemplateBody = Static<typeof TemplateBody>;
 
 const DecisionBody = Obj({
@@ -123,11 +123,6 @@ export function vacancyRoutes(ctx: AppContext) {
     app.post(
       '/v1/vagas/solicitar-vaga',
       {
-        // A second tap on "send" would open the same vacancy twice. Asking again for a vacancy just
-        // cancelled is a new request, not a repeat of the cancelled one.
-        config: {
-          repeatGuard: { key: (req) => `${vagas.lastCancellation(req.actor.usuario)} ${sameRequest(req)}` },
-        },
         schema: {
           querystring: query(),
           body: Obj({
@@ -198,7 +193,6 @@ export function vacancyRoutes(ctx: AppContext) {
     app.post(
       '/v1/vagas/salvar-feedback',
       {
-        config: { repeatGuard: true },
         schema: {
           querystring: query(),
           body: Obj({ resposta: IntEnum([0, 1]), id_pergunta: Id, id_vaga: Id, usuario: Id }),
@@ -338,7 +332,9 @@ export function vacancyRoutes(ctx: AppContext) {
 
     app.post('/v1/vagas/criar', { schema: { querystring: query(), body: TemplateBody } }, async (req) => {
       requireTop(req.actor);
-      return { success: true, idVaga: vagas.createTemplate(req.actor.empresa, templateInput(req.body)) };
+      const idVaga = vagas.createTemplate(req.actor.empresa, templateInput(req.body));
+      if (idVaga === undefined) throw conflict(DUPLICATE_TEMPLATE);
+      return { success: true, idVaga };
     });
 
     app.post(
@@ -346,9 +342,9 @@ export function vacancyRoutes(ctx: AppContext) {
       { schema: { querystring: query(), body: Obj({ idVaga: Id, ...templateFields }) } },
       async (req) => {
         requireTop(req.actor);
-        if (!vagas.updateTemplate(req.actor.empresa, req.body.idVaga, templateInput(req.body))) {
-          throw notFound('Cargo não encontrado.');
-        }
+        const changed = vagas.updateTemplate(req.actor.empresa, req.body.idVaga, templateInput(req.body));
+        if (changed === undefined) throw conflict(DUPLICATE_TEMPLATE);
+        if (!changed) throw notFound('Cargo não encontrado.');
         return ok;
       },
     );

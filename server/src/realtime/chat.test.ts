@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
 import { startTestServer, TEST_NOW, type TestServer } from '../testing';
-import { FLOOD_REFUSALS, MAX_PACKET_BYTES, MESSAGE_RATE } from './limits';
+import { FLOOD_REFUSALS, MAX_CHAT_CONNECTIONS, MAX_PACKET_BYTES, MESSAGE_RATE } from './limits';
 
 let s: TestServer;
 let base: string;
@@ -19,6 +19,7 @@ afterAll(async () => {
 interface Record {
   _id: string;
   text: string;
+  createdAt: string;
   user: { _id: number; name: string };
 }
 
@@ -116,13 +117,15 @@ describe('person-to-person rooms', () => {
     ana.socket.emit('message', {
       _id: 'teste-1',
       text: 'Conferi o estoque!',
-      createdAt: new Date().toISOString(),
+      createdAt: '2099-12-31T23:59:59.000Z',
       user: { _id: carlos.usuario, name: 'Falso' },
     });
     const [received] = await atCarlos;
+    // Author and time are the server's, whatever the record claims.
     expect(received).toMatchObject({
       _id: 'teste-1',
       text: 'Conferi o estoque!',
+      createdAt: TEST_NOW.toISOString(),
       user: { _id: ana.usuario, name: 'Ana Paula Santos' },
     });
     expect((await atAna)[0]._id).toBe('teste-1');
@@ -415,5 +418,96 @@ describe('"Delete" in the hub', () => {
     );
     again.socket.emit('message', { _id: 'depois-de-limpar', text: 'tenho notificações?' });
     expect((await answer).text).toMatch(/notificaç/);
+  });
+});
+
+describe('one user, many connections', () => {
+  const countIn = (a: number, b: number) =>
+    Number(
+      s.db
+        .prepare(
+          'SELECT COUNT(*) FROM mensagem m JOIN conversa c ON c.id = m.conversa WHERE c.usuario_a = ? AND c.usuario_b = ?',
+        )
+        .pluck()
+        .get(Math.min(a, b), Math.max(a, b)),
+    );
+  const openChats = (usuario: number) => [...s.io.sockets.sockets.values()].filter((x) => x.data.usuario === usuario);
+
+  it('paces a user, not a connection: ten sockets sending at once store one burst', async () => {
+    const connections: Awaited<ReturnType<typeof chatAs>>[] = [];
+    for (let i = 0; i < MAX_CHAT_CONNECTIONS; i++) connections.push(await chatAs('Mariana'));
+    const paulo = await s.signIn('Paulo');
+    for (const c of connections) await joinPair(c, paulo.usuario, 'private31');
+    const before = countIn(connections[0].usuario, paulo.usuario);
+    let refused = 0;
+    const sent = MESSAGE_RATE.burst * connections.length;
+    const allRefused = new Promise<void>((resolve) => {
+      for (const c of connections) {
+        c.socket.on('erro', () => {
+          refused += 1;
+          if (refused === sent - MESSAGE_RATE.burst) resolve();
+        });
+      }
+    });
+    connections.forEach((c, n) => {
+      for (let i = 0; i < MESSAGE_RATE.burst; i++) c.socket.emit('message', { _id: `muitas-${n}-${i}`, text: 'oi' });
+    });
+    await allRefused;
+    expect(countIn(connections[0].usuario, paulo.usuario) - before).toBe(MESSAGE_RATE.burst);
+  });
+
+  it('refuses one connection over the cap with a message, and takes one again once another closes', async () => {
+    const mariana = await s.signIn('Mariana');
+    expect(openChats(mariana.usuario)).toHaveLength(MAX_CHAT_CONNECTIONS);
+    const extra = connect(base, { query: { token: mariana.token }, transports: ['websocket'], reconnection: false });
+    sockets.push(extra);
+    const refused = await new Promise<Error>((resolve) => extra.once('connect_error', resolve));
+    expect(refused.message).toBe(
+      'Há conexões de chat demais abertas para este usuário. Feche o chat em outra aba ou aparelho.',
+    );
+    openChats(mariana.usuario)[0].disconnect(true);
+    expect(openChats(mariana.usuario)).toHaveLength(MAX_CHAT_CONNECTIONS - 1);
+    await chatAs('Mariana');
+  });
+
+  it("builds the hub's pictures from the connection's own address, never from the Host header it sends", async () => {
+    // Paulo has a conversation with Mariana from the tests above.
+    const paulo = await s.signIn('Paulo');
+    const socket = connect(base, {
+      query: { token: paulo.token },
+      transports: ['websocket'],
+      reconnection: false,
+      extraHeaders: { host: 'intruso.example:8080' },
+    });
+    sockets.push(socket);
+    await new Promise<void>((resolve, reject) => {
+      socket.once('connect', () => resolve());
+      socket.once('connect_error', reject);
+    });
+    // The premise: the server did receive the forged Host header.
+    expect(openChats(paulo.usuario).map((x) => x.handshake.headers.host)).toContain('intruso.example:8080');
+    const listed = next<{ IMAGEM: string }[][]>(socket, 'listar');
+    socket.emit('listChat', String(paulo.usuario), paulo.empresa);
+    const pictures = (await listed).map((c) => c[0].IMAGEM);
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const picture of pictures) expect(picture.startsWith(`${base}/public/img/usuarios/`)).toBe(true);
+  });
+
+  it('builds them from the public origin setting when one is given, like the player configuration', async () => {
+    const other = await startTestServer({ publicOrigin: 'http://celular.local:3000/' });
+    try {
+      const origin = await other.listen();
+      const ana = await other.signIn('Ana');
+      const socket = connect(origin, { query: { token: ana.token }, transports: ['websocket'], reconnection: false });
+      sockets.push(socket);
+      const listed = next<{ IMAGEM: string }[][]>(socket, 'listar');
+      socket.once('connect', () => socket.emit('listChat', String(ana.usuario), ana.empresa));
+      const pictures = (await listed).map((c) => c[0].IMAGEM);
+      expect(pictures.length).toBeGreaterThan(0);
+      for (const picture of pictures) expect(picture).toMatch(/^http:\/\/celular\.local:3000\/public\/img\/usuarios\//);
+      socket.close();
+    } finally {
+      await other.stop();
+    }
   });
 });

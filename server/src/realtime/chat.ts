@@ -7,6 +7,7 @@ import { learningQueries } from '../db/queries/learning';
 import { notificationQueries } from '../db/queries/notifications';
 import { fullName, type UsuarioRow } from '../db/queries/users';
 import { ASSISTANT_ID } from '../db/seed';
+import { publicBase } from '../util/origin';
 import { dayKey } from '../util/time';
 import { ASSISTANT_GREETING, assistantReply, type AssistantFacts } from './assistant';
 import { EVENT_RATE, FLOOD_REFUSALS, MESSAGE_RATE, rateLimit, sessionHolds } from './limits';
@@ -29,9 +30,8 @@ interface MessageRecord {
 
 const pairRoom = (a: number, b: number) => `conv:${Math.min(a, b)}-${Math.max(a, b)}`;
 
-function pictureAddress(socket: Socket, imagem: string | null): string {
-  const host = socket.handshake.headers.host;
-  const base = host && /^[A-Za-z0-9.\-[\]:]{1,255}$/.test(host) ? `http://${host}` : '';
+/** A user's picture, under the same public origin as the media addresses (never the client's Host header). */
+function pictureAddress(base: string, imagem: string | null): string {
   const file = !imagem || imagem.toUpperCase() === 'SEMIMAGEM.PNG' ? 'semimagem.png' : imagem;
   return `${base}/public/img/usuarios/${encodeURIComponent(file)}`;
 }
@@ -56,6 +56,18 @@ export function chatHandlers(ctx: AppContext, io: Server) {
   const notifications = notificationQueries(ctx.db);
   const presence = new Map<number, number>();
   const assistantIdentity = { _id: ASSISTANT_ID, entidade: ASSISTANT_ID, name: 'Orvalis' };
+  const clock = () => ctx.clock().getTime();
+
+  /** The pace of each user, shared by all their connections: more sockets bring no more messages. */
+  const budgets = new Map<number, { events: ReturnType<typeof rateLimit>; messages: ReturnType<typeof rateLimit> }>();
+  const budgetOf = (usuario: number) => {
+    let budget = budgets.get(usuario);
+    if (!budget) {
+      budget = { events: rateLimit(EVENT_RATE, clock), messages: rateLimit(MESSAGE_RATE, clock) };
+      budgets.set(usuario, budget);
+    }
+    return budget;
+  };
 
   const conversationList = (socket: Socket, usuario: number) =>
     chats.list(usuario).map((c) => {
@@ -64,7 +76,7 @@ export function chatHandlers(ctx: AppContext, io: Server) {
         {
           ID_USUARIO: c.ID_USUARIO,
           NOME: c.NOME,
-          IMAGEM: pictureAddress(socket, c.imagem),
+          IMAGEM: pictureAddress(socket.data.base as string, c.imagem),
           ULTIMA_MENSAGEM: typeof last?.text === 'string' ? last.text : '',
           DATA: new Date(c.atualizada).toISOString(),
         },
@@ -111,11 +123,11 @@ export function chatHandlers(ctx: AppContext, io: Server) {
 
   return (socket: Socket) => {
     const state: ChatState = { usuario: socket.data.usuario as number };
+    // Read while the handshake's connection is surely open: a polling request's socket may be gone later.
+    socket.data.base = publicBase(ctx.settings.publicOrigin, socket.request.socket);
     const me = () => ctx.users.byId(state.usuario);
     const refuse = (message: string) => socket.emit('erro', { message });
-    const clock = () => ctx.clock().getTime();
-    const events = rateLimit(EVENT_RATE, clock);
-    const messages = rateLimit(MESSAGE_RATE, clock);
+    const { events, messages } = budgetOf(state.usuario);
     let refusals = 0;
     const tooFast = (message: string) => {
       refuse(message);
@@ -216,12 +228,11 @@ export function chatHandlers(ctx: AppContext, io: Server) {
         return refuse('Mensagem inválida: ela precisa de um identificador e de um texto de até 4000 caracteres.');
       }
       const now = ctx.clock();
-      const created = typeof r.createdAt === 'string' || typeof r.createdAt === 'number' ? new Date(r.createdAt) : now;
-      // The author is always the signed-in user, whatever the record claims.
+      // The author is always the signed-in user and the time the server's, whatever the record claims.
       const message: MessageRecord = {
         _id: clientId,
         text,
-        createdAt: (Number.isNaN(created.getTime()) ? now : created).toISOString(),
+        createdAt: now.toISOString(),
         user: { _id: current.usuario, entidade: current.usuario, name: fullName(current) },
       };
       const partner = state.partner;

@@ -1,10 +1,11 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
-import type { AppContext, LiveEvents } from '../context';
+import type { AppContext } from '../context';
+import type { LiveEvents } from '../notify';
 import type { UsuarioRow } from '../db/queries/users';
 import { notificationQueries } from '../db/queries/notifications';
 import { chatHandlers } from './chat';
-import { keepSessionToken, MAX_PACKET_BYTES, sessionHolds } from './limits';
+import { keepSessionToken, MAX_CHAT_CONNECTIONS, MAX_PACKET_BYTES, sessionHolds } from './limits';
 
 const isLoopbackOrigin = (origin: string) => /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin);
 
@@ -76,6 +77,14 @@ export function attachRealtime(ctx: AppContext, server: HttpServer, live: LiveEv
   io.use((socket, next) => {
     const user = handshakeUser(ctx, socket);
     if (!user) return next(new Error('Sessão inválida ou expirada.'));
+    // Counted from the open sockets themselves, so a closed one frees its place without any bookkeeping.
+    let open = 0;
+    for (const other of io.sockets.sockets.values()) if (other.data.usuario === user.usuario) open += 1;
+    if (open >= MAX_CHAT_CONNECTIONS) {
+      return next(
+        new Error('Há conexões de chat demais abertas para este usuário. Feche o chat em outra aba ou aparelho.'),
+      );
+    }
     socket.data.usuario = user.usuario;
     next();
   });

@@ -4,12 +4,17 @@ import type { AppContext } from '../context';
 /** Largest Socket.IO packet accepted: a 4000-character message in any script, with room to spare. */
 export const MAX_PACKET_BYTES = 32 * 1024;
 
-/** Chat messages one connection may send: a burst, then a steady pace. */
+/** Chat messages one user may send, over all their connections: a burst, then a steady pace. */
 export const MESSAGE_RATE = { burst: 10, perSecond: 1 };
-/** Every event of one connection (join announcements come every 2 s). */
+/** Every chat event of one user, over all their connections (join announcements come every 2 s per screen). */
 export const EVENT_RATE = { burst: 40, perSecond: 4 };
 /** Refused events after which a connection that keeps flooding is dropped. */
 export const FLOOD_REFUSALS = 50;
+/**
+ * Chat connections one user may hold open at once: a phone, a tablet and a few browser tabs. One more is
+ * refused at its handshake with a message.
+ */
+export const MAX_CHAT_CONNECTIONS = 10;
 
 /** A token bucket on the server's clock: `take()` is false once the burst is spent and not yet refilled. */
 export function rateLimit(rate: { burst: number; perSecond: number }, now: () => number) {

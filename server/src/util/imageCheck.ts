@@ -1,4 +1,4 @@
-import { crc32, inflateSync } from 'node:zlib';
+import { createInflate, crc32 } from 'node:zlib';
 
 export type CheckedKind = 'png' | 'jpg' | 'webp';
 
@@ -10,14 +10,30 @@ export interface CheckedImage {
   length: number;
 }
 
-/** Largest side and pixel count accepted: well above any phone camera, far below a decompression bomb. */
-export const MAX_SIDE = 12_000;
-export const MAX_PIXELS = 60_000_000;
+/** The largest picture a use takes: its longest side and its pixel count. */
+export interface PictureLimits {
+  maxSide: number;
+  maxPixels: number;
+}
+
+/**
+ * An avatar is shown at most 256 points wide (the app scales it to 256 × 256 before sending): 2048 pixels a side
+ * leave room for any client that does not scale, and every viewer decodes at most 16 MB.
+ */
+export const AVATAR_LIMITS: PictureLimits = { maxSide: 2048, maxPixels: 2048 * 2048 };
+/**
+ * A confirmation photo is scaled by the app to fit 512 × 512; a whole 12-megapixel phone photo from a client
+ * that does not scale still fits.
+ */
+export const TASK_PHOTO_LIMITS: PictureLimits = { maxSide: 4096, maxPixels: 4096 * 4096 };
+
+/** Most bytes a PNG's image data may inflate to (a 16-megapixel picture at 4 bytes a pixel). */
+export const MAX_PNG_INFLATED = 64 * 1024 * 1024;
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-const sane = (width: number, height: number) =>
-  width > 0 && height > 0 && width <= MAX_SIDE && height <= MAX_SIDE && width * height <= MAX_PIXELS;
+const fits = (limits: PictureLimits, width: number, height: number) =>
+  width > 0 && height > 0 && width <= limits.maxSide && height <= limits.maxSide && width * height <= limits.maxPixels;
 
 // Channels per pixel by colour type, and the bit depths each type allows.
 const PNG_CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
@@ -39,10 +55,44 @@ const ADAM7 = [
 ];
 
 /**
- * A PNG whose chunks are whole with good checksums, IHDR first, IEND last, and whose image data inflates to
- * exactly the rows its header announces, each with a valid filter byte.
+ * Whether the zlib stream `data` inflates to exactly `rows` (byte lengths, filter byte included), each row
+ * starting with a valid filter byte. Inflation runs in the thread pool chunk by chunk, is checked as it comes and
+ * stops at the first byte too many: the event loop never holds or walks the whole picture.
  */
-function checkPng(buf: Buffer): CheckedImage | null {
+function inflatesToRows(data: Buffer[], rows: number[], expected: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const inflate = createInflate({ chunkSize: 64 * 1024 });
+    let produced = 0;
+    let row = 0;
+    let rowStart = 0;
+    let settled = false;
+    const finish = (ok: boolean) => {
+      if (settled) return;
+      settled = true;
+      inflate.destroy();
+      resolve(ok);
+    };
+    inflate.on('data', (chunk: Buffer) => {
+      const end = produced + chunk.length;
+      if (end > expected) return finish(false);
+      while (row < rows.length && rowStart < end) {
+        if (chunk[rowStart - produced] > 4) return finish(false);
+        rowStart += rows[row++];
+      }
+      produced = end;
+    });
+    inflate.on('end', () => finish(produced === expected));
+    inflate.on('error', () => finish(false));
+    for (const part of data) inflate.write(part);
+    inflate.end();
+  });
+}
+
+/**
+ * A PNG whose chunks are whole with good checksums, IHDR first, IEND last, whose size fits the limits, and
+ * whose image data inflates to exactly the rows its header announces, each with a valid filter byte.
+ */
+async function checkPng(buf: Buffer, limits: PictureLimits): Promise<CheckedImage | null> {
   if (buf.length < 8 + 25 + 12 || !buf.subarray(0, 8).equals(PNG_SIGNATURE)) return null;
   let offset = 8;
   let header: { width: number; height: number; depth: number; type: number; interlace: number } | null = null;
@@ -66,7 +116,8 @@ function checkPng(buf: Buffer): CheckedImage | null {
         type: body[9],
         interlace: body[12],
       };
-      if (!sane(header.width, header.height)) return null;
+      // Refused on the header alone, before any image data is touched.
+      if (!fits(limits, header.width, header.height)) return null;
       if (!PNG_DEPTHS[header.type]?.includes(header.depth)) return null;
       if (body[10] !== 0 || body[11] !== 0 || header.interlace > 1) return null;
     } else if (type === 'IDAT') data.push(body);
@@ -90,99 +141,119 @@ function checkPng(buf: Buffer): CheckedImage | null {
     for (let i = 0; i < h; i++) rows.push(1 + Math.ceil((w * bitsPerPixel) / 8));
   }
   const expected = rows.reduce((sum, n) => sum + n, 0);
-  let raw: Buffer;
-  try {
-    raw = inflateSync(Buffer.concat(data), { maxOutputLength: expected + 1 });
-  } catch {
-    return null;
-  }
-  if (raw.length !== expected) return null;
-  let at = 0;
-  for (const n of rows) {
-    if (raw[at] > 4) return null;
-    at += n;
-  }
+  if (expected > MAX_PNG_INFLATED) return null;
+  if (!(await inflatesToRows(data, rows, expected))) return null;
   return { kind: 'png', width: header.width, height: header.height, length: offset };
 }
 
-const SOF = new Set([0xc0, 0xc1, 0xc2, 0xc3, 0xc5, 0xc6, 0xc7, 0xc9, 0xca, 0xcb, 0xcd, 0xce, 0xcf]);
+// Huffman-coded frames: baseline, extended sequential, progressive. Phones and browsers write nothing else.
+const SOF = new Set([0xc0, 0xc1, 0xc2]);
+const DQT = 0xdb;
+const DHT = 0xc4;
+const SOS = 0xda;
 
-/** A JPEG whose segments are whole, with a frame header of sane size, at least one scan and an end marker. */
-function checkJpeg(buf: Buffer): CheckedImage | null {
+/**
+ * A JPEG whose segments are whole, with one frame header of a size within the limits, its quantisation and
+ * Huffman tables, scans carrying at least the data its blocks need, and an end marker. Every 8 × 8 block
+ * codes at least one bit (its first coefficient), so a frame of n blocks needs n / 8 bytes of scan data: a
+ * file that only declares a size has none.
+ */
+function checkJpeg(buf: Buffer, limits: PictureLimits): CheckedImage | null {
   if (buf.length < 4 || buf[0] !== 0xff || buf[1] !== 0xd8) return null;
   let offset = 2;
   let size: { width: number; height: number } | null = null;
-  let scans = 0;
+  let quantised = false;
+  let huffman = false;
+  let scanBytes = 0;
   while (offset < buf.length) {
     if (buf[offset] !== 0xff) return null;
     while (buf[offset] === 0xff && offset < buf.length) offset++;
     if (offset >= buf.length) return null;
     const marker = buf[offset++];
     if (marker === 0xd9) {
-      if (!size || scans === 0) return null;
+      if (!size || scanBytes === 0) return null;
+      const blocks = Math.ceil(size.width / 8) * Math.ceil(size.height / 8);
+      if (scanBytes < Math.ceil(blocks / 8)) return null;
       return { kind: 'jpg', ...size, length: offset };
     }
     if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) continue;
     if (marker === 0xd8 || marker === 0x00 || offset + 2 > buf.length) return null;
     const length = buf.readUInt16BE(offset);
     if (length < 2 || offset + length > buf.length) return null;
-    if (SOF.has(marker)) {
-      if (length < 8 || size) return null;
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== DHT && marker !== 0xc8 && marker !== 0xcc) {
+      if (!SOF.has(marker) || length < 8 || size) return null;
       const height = buf.readUInt16BE(offset + 3);
       const width = buf.readUInt16BE(offset + 5);
-      if (!sane(width, height)) return null;
+      if (!fits(limits, width, height)) return null;
       size = { width, height };
-    }
+    } else if (marker === DQT) quantised = true;
+    else if (marker === DHT) huffman = true;
     offset += length;
-    if (marker === 0xda) {
-      if (!size) return null;
-      scans++;
+    if (marker === SOS) {
+      if (!size || !quantised || !huffman) return null;
       // Entropy-coded data runs to the next marker that is neither a stuffed 0xFF00 nor a restart.
+      const start = offset;
       while (offset + 1 < buf.length) {
         if (buf[offset] === 0xff && buf[offset + 1] !== 0x00 && !(buf[offset + 1] >= 0xd0 && buf[offset + 1] <= 0xd7))
           break;
         offset++;
       }
       if (offset + 1 >= buf.length) return null;
+      scanBytes += offset - start;
     }
   }
   return null;
 }
 
-/** A WebP whose RIFF container fits the file and whose first chunk is a still image of sane size. */
-function checkWebp(buf: Buffer): CheckedImage | null {
+/**
+ * A WebP whose RIFF container fits the file and holds a still image within the limits: a lossy frame whose first
+ * partition is there, or a lossless bitstream with data after its header (an extended file must carry one).
+ */
+function checkWebp(buf: Buffer, limits: PictureLimits): CheckedImage | null {
   if (buf.length < 30 || buf.toString('latin1', 0, 4) !== 'RIFF' || buf.toString('latin1', 8, 12) !== 'WEBP')
     return null;
   const length = buf.readUInt32LE(4) + 8;
   if (length > buf.length || length < 30) return null;
-  const chunk = buf.toString('latin1', 12, 16);
-  const chunkSize = buf.readUInt32LE(16);
-  if (20 + chunkSize > length) return null;
-  const d = 20;
-  let width = 0;
-  let height = 0;
-  if (chunk === 'VP8 ') {
-    if (buf[d + 3] !== 0x9d || buf[d + 4] !== 0x01 || buf[d + 5] !== 0x2a) return null;
-    width = buf.readUInt16LE(d + 6) & 0x3fff;
-    height = buf.readUInt16LE(d + 8) & 0x3fff;
-  } else if (chunk === 'VP8L') {
-    if (buf[d] !== 0x2f) return null;
-    const bits = buf.readUInt32LE(d + 1);
-    width = (bits & 0x3fff) + 1;
-    height = ((bits >> 14) & 0x3fff) + 1;
-  } else if (chunk === 'VP8X') {
-    if (buf[d] & 0x02) return null; // animated
-    width = buf.readUIntLE(d + 4, 3) + 1;
-    height = buf.readUIntLE(d + 7, 3) + 1;
-  } else return null;
-  if (!sane(width, height)) return null;
-  return { kind: 'webp', width, height, length };
+  let at = 12;
+  let declared: { width: number; height: number } | null = null;
+  while (at + 8 <= length) {
+    const chunk = buf.toString('latin1', at, at + 4);
+    const chunkSize = buf.readUInt32LE(at + 4);
+    const d = at + 8;
+    if (d + chunkSize > length) return null;
+    let width = 0;
+    let height = 0;
+    if (chunk === 'VP8X') {
+      if (at !== 12 || chunkSize < 10 || buf[d] & 0x02) return null; // first, and not animated
+      declared = { width: buf.readUIntLE(d + 4, 3) + 1, height: buf.readUIntLE(d + 7, 3) + 1 };
+      if (!fits(limits, declared.width, declared.height)) return null;
+    } else if (chunk === 'VP8 ') {
+      if (chunkSize < 10 || buf[d + 3] !== 0x9d || buf[d + 4] !== 0x01 || buf[d + 5] !== 0x2a) return null;
+      const firstPartition = buf.readUIntLE(d, 3) >> 5;
+      if ((buf[d] & 1) !== 0 || firstPartition === 0 || 10 + firstPartition > chunkSize) return null;
+      width = buf.readUInt16LE(d + 6) & 0x3fff;
+      height = buf.readUInt16LE(d + 8) & 0x3fff;
+    } else if (chunk === 'VP8L') {
+      if (chunkSize <= 5 || buf[d] !== 0x2f) return null;
+      const bits = buf.readUInt32LE(d + 1);
+      width = (bits & 0x3fff) + 1;
+      height = ((bits >> 14) & 0x3fff) + 1;
+    } else if (at === 12) return null;
+    if (width > 0) {
+      if (!fits(limits, width, height)) return null;
+      if (declared && (declared.width !== width || declared.height !== height)) return null;
+      return { kind: 'webp', width, height, length };
+    }
+    at = d + chunkSize + (chunkSize & 1);
+  }
+  return null;
 }
 
 /**
- * Reads an uploaded picture's structure: PNG fully (chunks, checksums, the inflated rows), JPEG and WebP
- * segment by segment. Null when the bytes are not a whole picture of an accepted kind and size.
+ * Reads an uploaded picture's structure: PNG fully (chunks, checksums, the inflated rows, off the event loop),
+ * JPEG and WebP segment by segment. Null when the bytes are not a whole picture of an accepted kind within the
+ * limits of its use. Sizes are read from the headers first, so an oversized picture is refused at once.
  */
-export function checkImage(buf: Buffer): CheckedImage | null {
-  return checkPng(buf) ?? checkJpeg(buf) ?? checkWebp(buf);
+export async function checkImage(buf: Buffer, limits: PictureLimits): Promise<CheckedImage | null> {
+  return (await checkPng(buf, limits)) ?? checkJpeg(buf, limits) ?? checkWebp(buf, limits);
 }

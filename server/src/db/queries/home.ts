@@ -18,7 +18,10 @@ export function homeQueries(db: Db) {
   const tip = db.prepare<[string, number], DicaRow>('SELECT * FROM dica WHERE tipo = ? AND ordem = ?');
   const feedback = db.prepare(
     `INSERT INTO dica_feedback (usuario, dica, alternativa, observacao, dia, data_hora)
-     VALUES (@usuario, @dica, @alternativa, @observacao, @dia, @data_hora)`,
+     VALUES (@usuario, @dica, @alternativa, @observacao, @dia, @data_hora) ON CONFLICT (usuario, dica, dia) DO NOTHING`,
+  );
+  const feedbackOfDay = db.prepare<[number, number, string], { alternativa: number; observacao: string }>(
+    'SELECT alternativa, observacao FROM dica_feedback WHERE usuario = ? AND dica = ? AND dia = ?',
   );
   return {
     series: (usuario: number, indicador: Indicador, fromMonth: string) => series.all(usuario, indicador, fromMonth),
@@ -31,6 +34,8 @@ export function homeQueries(db: Db) {
       observacao: string;
       dia: string;
       data_hora: number;
-    }) => feedback.run(row),
+    }): boolean => feedback.run(row).changes > 0,
+    /** The answer a user gave to a tip on a day, if any. */
+    feedbackOfDay: (usuario: number, dica: number, dia: string) => feedbackOfDay.get(usuario, dica, dia),
   };
 }

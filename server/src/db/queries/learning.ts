@@ -1,4 +1,4 @@
-import type { Db } from '../index';
+import { unlessDuplicate, type Db } from '../index';
 import { parseDayKey } from '../../util/time';
 
 export interface PerguntaDia {
@@ -178,6 +178,7 @@ export function learningQueries(db: Db) {
     }) => insertTrailAnswer.run(row),
     courseQuestions: () => courseQuestions.all(),
     courseAlternatives: () => courseAlternatives.all(),
+    /** Stores the closing questionnaire's result; false when the user already has one (there is one per user). */
     saveCourseResult(
       usuario: number,
       classificacao: string,
@@ -185,10 +186,14 @@ export function learningQueries(db: Db) {
       now: number,
       answers: [number, number, number][],
     ) {
-      db.transaction(() => {
-        const id = Number(insertCourseResult.run(usuario, classificacao, total, now).lastInsertRowid);
+      return db.transaction(() => {
+        const id = unlessDuplicate(() =>
+          Number(insertCourseResult.run(usuario, classificacao, total, now).lastInsertRowid),
+        );
+        if (id === undefined) return false;
         for (const [pergunta, alternativa, correta] of answers)
           insertCourseAnswer.run(id, pergunta, alternativa, correta);
+        return true;
       })();
     },
     perfilQuestions: () => perfilQuestionList.all(),

@@ -1,4 +1,4 @@
-import type { Db } from '../index';
+import { unlessDuplicate, type Db } from '../index';
 
 export interface TemplateRow {
   vaga: number;
@@ -116,9 +116,6 @@ export function vacancyQueries(db: Db) {
   const cancel = db.prepare<[number, number]>(
     'UPDATE vaga_solicitacao SET cancelada = ? WHERE id_solicitacao = ? AND cancelada IS NULL',
   );
-  const lastCancellation = db
-    .prepare<[number], number | null>('SELECT MAX(cancelada) FROM vaga_solicitacao WHERE requerente = ?')
-    .pluck();
   const decide = db.prepare<[number, number, number, number]>(
     'UPDATE vaga_solicitacao SET status = ?, agente = ?, decidida = ? WHERE id_solicitacao = ? AND status = 0',
   );
@@ -153,16 +150,16 @@ export function vacancyQueries(db: Db) {
   return {
     templates: (empresa: number) => templates.all(empresa),
     template: (vaga: number) => template.get(vaga),
+    /** The new template's id; undefined when the company already has a template of that name. */
     createTemplate: (empresa: number, t: TemplateFields) =>
-      Number(insertTemplate.run({ ...t, empresa }).lastInsertRowid),
+      unlessDuplicate(() => Number(insertTemplate.run({ ...t, empresa }).lastInsertRowid)),
+    /** Rows changed (0: no such template); undefined when another template of the company has that name. */
     updateTemplate: (empresa: number, vaga: number, t: TemplateFields) =>
-      updateTemplate.run({ ...t, empresa, vaga }).changes,
+      unlessDuplicate(() => updateTemplate.run({ ...t, empresa, vaga }).changes),
     createRequest: (r: NewRequest) => Number(insertRequest.run(r).lastInsertRowid),
     requestsOfCompany: (empresa: number) => requestsOfCompany.all(empresa),
     request: (id: number) => request.get(id),
     cancel: (id: number, now: number) => cancel.run(now, id).changes,
-    /** When the requester last cancelled one of their vacancies (ms), or 0. */
-    lastCancellation: (requerente: number): number => lastCancellation.get(requerente) ?? 0,
     decide: (id: number, status: number, agente: number, now: number) => decide.run(status, agente, now, id).changes,
     feedbackQuestions: () => feedbackQuestions.all(),
     saveFeedback: (solicitacao: number, pergunta: number, resposta: number, usuario: number, now: number) =>
