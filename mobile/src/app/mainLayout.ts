@@ -4,8 +4,8 @@ import { startTabLayout, type ScreenName, type TabEntry } from '../platform/navi
 import { storage } from '../platform/storage';
 import { image, type ImageName } from '../ui/images';
 import { deviceWidth } from '../ui/theme';
-import { noNavTabbarNavigation, portraitNoTabBar } from './navigationStyles';
-import * as S from './screens';
+import { noNavTabbarNavigation, portraitNoTabBar } from '../routes/navigationStyles';
+import * as S from '../routes/screens';
 import { prefetchHomeLoad } from '../screens/home/homeFirstLoad';
 import { storedSession } from '../store/session';
 import { StorageKeys } from '../store/storageKeys';

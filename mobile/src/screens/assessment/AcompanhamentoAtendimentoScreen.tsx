@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { perguntasAtendimento, salvaDadosAtendimento } from '../../api';
-import { ACOMPANHAMENTO_ATENDIMENTO } from '../../app/screens';
+import { ACOMPANHAMENTO_ATENDIMENTO } from '../../routes/screens';
 import type { ScreenProps } from '../../platform/navigation';
 import { storedSession } from '../../store/session';
 import { BusyBar } from '../../ui/BusyBar';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { AVALIACAO_PERFIL } from '../../app/screens';
+import { AVALIACAO_PERFIL } from '../../routes/screens';
 import { clearAllStorage } from '../../platform/storage';
 import { appStore } from '../../store';
 import { appFlows } from '../../store/appFlows';

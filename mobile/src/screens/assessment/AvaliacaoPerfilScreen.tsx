@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { perguntasPerfil, quantidadePerguntasRespondidas, respostasPerfil, respostasPerfilStepDois } from '../../api';
-import { AVALIACAO_PERFIL } from '../../app/screens';
+import { AVALIACAO_PERFIL } from '../../routes/screens';
 import { type ScreenProps } from '../../platform/navigation';
 import { appFlows } from '../../store/appFlows';
 import { storedSession } from '../../store/session';

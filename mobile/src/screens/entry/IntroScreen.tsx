@@ -11,8 +11,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { configApps } from '../../api';
-import { portraitNoTabBar } from '../../app/navigationStyles';
-import { SIGN_IN } from '../../app/screens';
+import { portraitNoTabBar } from '../../routes/navigationStyles';
+import { SIGN_IN } from '../../routes/screens';
 import { config } from '../../config';
 import { startSingleScreenLayout } from '../../platform/navigation';
 import { image } from '../../ui/images';

@@ -1,7 +1,7 @@
 import { useCallback, useDeferredValue, useRef, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { graficoItensCupom, graficoMarcaPropria, graficoTicketMedio, tarefaConcluida } from '../../api';
-import { ATRIBUICAO_ATIVIDADE, HOME } from '../../app/screens';
+import { ATRIBUICAO_ATIVIDADE, HOME } from '../../routes/screens';
 import { showAlert } from '../../platform/dialogs';
 import { nextIdleMoment } from '../../platform/idle';
 import { showModal, switchTab, useScreenAppearance, type ScreenProps } from '../../platform/navigation';

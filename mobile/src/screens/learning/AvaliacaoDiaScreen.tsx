@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { perguntaDia, RequestFailure, salvaDadosAvalDia, verificaAvalDia } from '../../api';
-import { AVALIACAO_DIA } from '../../app/screens';
+import { AVALIACAO_DIA } from '../../routes/screens';
 import { type ScreenProps } from '../../platform/navigation';
 import { storage } from '../../platform/storage';
 import { appFlows } from '../../store/appFlows';

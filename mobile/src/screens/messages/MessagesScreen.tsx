@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { openLiveSocket, type Socket } from '../../api/liveSocket';
 import type { UserOption } from '../../api/types';
-import { MESSAGES, MESSAGES_GENERAL, MESSAGES_ORVALIS } from '../../app/screens';
+import { MESSAGES, MESSAGES_GENERAL, MESSAGES_ORVALIS } from '../../routes/screens';
 import { showAlert } from '../../platform/dialogs';
 import { showModal, type ScreenProps } from '../../platform/navigation';
 import { readIndexInfo, storedToken, storedUser } from '../../store/session';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { dadosUsuario, tipoUsuario, type ServerRecord } from '../../api';
-import { PROFILE, PROFILE_EDIT } from '../../app/screens';
+import { PROFILE, PROFILE_EDIT } from '../../routes/screens';
 import { showAlert } from '../../platform/dialogs';
 import { dismissModal, showModal, type ScreenProps } from '../../platform/navigation';
 import { storage } from '../../platform/storage';

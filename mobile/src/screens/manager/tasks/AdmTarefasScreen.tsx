@@ -10,7 +10,7 @@ import {
   listaTarefasCriadas,
   salvarTarefaChecklist,
 } from '../../../api';
-import { ADM_TAREFAS, STATUS_LIST } from '../../../app/screens';
+import { ADM_TAREFAS, STATUS_LIST } from '../../../routes/screens';
 import { showAlert } from '../../../platform/dialogs';
 import { showModal, useScreenAppearance, type ScreenProps } from '../../../platform/navigation';
 import { useUser } from '../../../store/hooks';
