@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { CoveredArea } from '../platform/coveredScreens';
 import { DialogHost } from '../platform/dialogs';
 import { useAppFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/GestureRoot';
@@ -16,7 +17,9 @@ export function AppRoot() {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <NavigationRoot />
+        <CoveredArea>
+          <NavigationRoot />
+        </CoveredArea>
         <DialogHost />
         <ToastHost render={(content) => <ToastView {...content} />} />
       </SafeAreaProvider>

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCoverScreens } from './coveredScreens';
 import type { DialogButton, DialogRequest, PromptRequest } from './dialogs.types';
 import { enqueuePrompt, PromptBox, usePrompt } from './promptDialog';
 
@@ -25,6 +26,7 @@ export function showPrompt(request: PromptRequest): Promise<string | null> {
 
 function PromptLayer() {
   const prompt = usePrompt();
+  useCoverScreens(prompt !== null && prompt !== undefined);
   if (!prompt) return null;
   return <PromptBox key={prompt.id} request={prompt.request} answer={prompt.answer} />;
 }
@@ -48,6 +50,7 @@ export function DialogHost() {
 function AlertLayer() {
   const dialogs = useSyncExternalStore(subscribe, () => queue);
   const dialog = dialogs[0];
+  useCoverScreens(dialog !== undefined);
   if (!dialog) return null;
   const press = (button: DialogButton) => {
     publish(queue.slice(1));

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, type StyleProp, type ViewStyle } from 'react-native';
+import { useFocusRing } from './FocusFrame';
 import { PickerDialog, PickerFieldButton } from './PickerField';
 import { searchKey } from './selectionSearch';
 import {
@@ -46,6 +47,7 @@ export function SelectionList<K extends string | number>({
 }: SelectionListProps<K>) {
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
+  const searchFocus = useFocusRing();
   const chosen = data.find((option) => option.key === selectedKey);
   const shown = useMemo(() => {
     const wanted = searchKey(search);
@@ -78,7 +80,9 @@ export function SelectionList<K extends string | number>({
           onChangeText={setSearch}
           placeholder={searchPlaceholder}
           placeholderTextColor={placeholderTextColor}
-          style={styles.search}
+          style={[styles.search, searchFocus.ring]}
+          onFocus={searchFocus.onFocus}
+          onBlur={searchFocus.onBlur}
           autoCorrect={false}
           testID={`${testID}.search`}
         />
