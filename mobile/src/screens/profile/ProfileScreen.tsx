@@ -11,6 +11,7 @@ import { storedSession } from '../../store/session';
 import { StorageKeys } from '../../store/storageKeys';
 import { GuardedTouchable } from '../../ui/GuardedTouchable';
 import { image } from '../../ui/images';
+import { formatWholePercent } from '../../ui/numbers';
 import { NOTIFICATION_BELL, ScreenHeader } from '../../ui/ScreenHeader';
 import { TabBar } from '../../ui/TabBar';
 import { TierBadge } from '../../ui/TierBadge';
@@ -88,7 +89,9 @@ function StatRow({ icon, iconWidth, heading, value = '', percentage = null, test
       ) : null}
       {percentage !== null ? (
         <View style={styles.scoreRow}>
-          <Text style={styles.scoreText} testID={`${testID}.percentage`}>{`${percentage}%`}</Text>
+          <Text style={styles.scoreText} testID={`${testID}.percentage`}>
+            {formatWholePercent(percentage)}
+          </Text>
           <View style={ps.progressBar}>
             <View style={[styles.progressFill, { width: percentage }]} />
           </View>
