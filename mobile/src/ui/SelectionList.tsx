@@ -25,6 +25,8 @@ export interface SelectionListProps<K extends string | number> {
   onChange: (option: SelectionOption<K>) => void;
   /** Shown while nothing is chosen. */
   initValue?: string;
+  /** How the field writes the chosen entry; its list label by default. */
+  chosenText?: (option: SelectionOption<K>) => string;
   cancelText?: string;
   searchPlaceholder?: string;
   style?: StyleProp<ViewStyle>;
@@ -40,6 +42,7 @@ export function SelectionList<K extends string | number>({
   selectedKey = null,
   onChange,
   initValue = 'Clique aqui',
+  chosenText = (option) => option.label,
   cancelText = 'Cancelar',
   searchPlaceholder = 'Pesquisar',
   style,
@@ -66,7 +69,7 @@ export function SelectionList<K extends string | number>({
   return (
     <>
       <PickerFieldButton
-        text={chosen ? chosen.label : ''}
+        text={chosen ? chosenText(chosen) : ''}
         placeholder={initValue}
         icon="arrow-drop-down"
         onPress={show}
