@@ -116,6 +116,8 @@ describe('personality assessment screen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('assessment.option.0')));
     await waitFor(() => expect(start).toHaveBeenCalledWith(4));
     expect(saves().find((r) => r.path === '/api/v1/salvaravaliacaoperfil')?.body).toMatchObject({ finalperg: true });
+    // The restarted layout takes this screen away, busy bar and all.
+    screen.unmount();
   });
 
   it('a failed load shows the error body with the message', async () => {
