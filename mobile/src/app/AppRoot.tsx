@@ -6,6 +6,7 @@ import { useAppFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/GestureRoot';
 import { NavigationRoot } from '../platform/navigation';
 import { ToastHost } from '../platform/toast';
+import { dialogLook } from '../ui/dialogLook';
 import { fontMap } from '../ui/fonts';
 import { ToastView } from '../ui/ToastView';
 
@@ -20,7 +21,7 @@ export function AppRoot() {
         <CoveredArea>
           <NavigationRoot />
         </CoveredArea>
-        <DialogHost />
+        <DialogHost look={dialogLook} />
         <ToastHost render={(content) => <ToastView {...content} />} />
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,4 +1,5 @@
 import * as S from '../routes/screens';
+import type { ScreenName } from '../platform/navigation';
 import { MAIN_TABS, tabIndexOf } from './tabs';
 
 describe('main tabs', () => {
@@ -13,7 +14,7 @@ describe('main tabs', () => {
     [S.NOTIFICATIONS, -1],
     [S.DOSSIER, -1],
   ])('%s is in tab %d', (screen, index) => {
-    expect(tabIndexOf(screen)).toBe(index);
+    expect(tabIndexOf(screen as ScreenName)).toBe(index);
   });
 
   test('every screen is in at most one tab, every tab draws its own pictures', () => {
