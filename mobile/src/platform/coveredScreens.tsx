@@ -32,9 +32,8 @@ export function useScreensCovered(): boolean {
   return useSyncExternalStore(subscribe, () => shown > 0);
 }
 
-/** Holds the screens; while an overlay covers them they take no focus and screen readers skip them. */
-export function CoveredArea({ children }: { children: ReactNode }) {
-  const covered = useScreensCovered();
+/** Its content takes no focus and screen readers skip it while `covered` (an overlay drawn over it). */
+export function HiddenWhile({ covered, children }: { covered: boolean; children: ReactNode }) {
   const area = useRef<View>(null);
   useEffect(() => {
     // The browser's `inert` also takes the covered controls out of the tab order.
@@ -52,6 +51,11 @@ export function CoveredArea({ children }: { children: ReactNode }) {
       {children}
     </View>
   );
+}
+
+/** Holds the screens; while an overlay covers them they take no focus and screen readers skip them. */
+export function CoveredArea({ children }: { children: ReactNode }) {
+  return <HiddenWhile covered={useScreensCovered()}>{children}</HiddenWhile>;
 }
 
 const styles = StyleSheet.create({ area: { flex: 1 } });
