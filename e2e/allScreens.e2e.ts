@@ -310,6 +310,15 @@ test('a store manager’s tools fit', async ({ page }, testInfo) => {
     const admin = await openFromDrawer(p, 'CRIAR/ADM. TAREFAS', 'admTarefas');
     await expect(p.getByTestId('admTarefas.loading')).toHaveCount(0);
     await c('AdmTarefas', admin);
+    // The task editor's person search: the field and its clear icon inside the editor's white box.
+    await p.getByTestId('admTarefas.add').click();
+    await p.getByTestId(/^taskEditor\.tabs\.responsavel/).click();
+    await p.getByTestId('taskEditor.cargo').click();
+    await p.getByTestId('taskEditor.cargo.option.9001').click();
+    await expect(p.getByTestId('taskEditor.pessoa.input')).toBeVisible();
+    await c('TaskEditor', p.getByTestId('taskEditor'));
+    await p.getByTestId('taskEditor.backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(p.getByTestId('taskEditor')).toHaveCount(0);
     await dragRow(p, p.getByTestId(/^admTarefas\.row\.\d+$/).first(), 220);
     const status = p.getByTestId('statusList');
     await expect(status).toBeVisible();
