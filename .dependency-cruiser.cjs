@@ -1,7 +1,6 @@
 // The app's layers point one way (see README, "Where things go"); `npm run lint` fails on a circle
 // or on an import against the layer table.
 const SRC = '^mobile/src/';
-const LEAF_TABLES = '^mobile/src/app/(screens|navigationStyles)\\.ts$';
 
 module.exports = {
   forbidden: [
@@ -31,17 +30,24 @@ module.exports = {
       to: { path: SRC, pathNot: `${SRC}(api/|store/|platform/|config\\.ts)` },
     },
     {
+      name: 'routes-import-api-types-and-platform',
+      severity: 'error',
+      comment: 'The screen-name table and the style presets: constants and types every layer above may read.',
+      from: { path: `${SRC}routes/` },
+      to: { path: SRC, pathNot: `${SRC}(routes/|api/types\\.ts|platform/)` },
+    },
+    {
       name: 'ui-stays-below-screens-and-app',
       severity: 'error',
       from: { path: `${SRC}ui/` },
-      to: { path: `${SRC}(screens/|app/)`, pathNot: LEAF_TABLES },
+      to: { path: `${SRC}(screens/|app/)` },
     },
     {
       name: 'screens-never-import-app',
       severity: 'error',
-      comment: 'Screens reach the app-wide flows through store/appFlows; only the name and style tables are shared.',
+      comment: 'Screens reach the app-wide flows through store/appFlows.',
       from: { path: `${SRC}screens/` },
-      to: { path: `${SRC}app/`, pathNot: LEAF_TABLES },
+      to: { path: `${SRC}app/` },
     },
     {
       name: 'screens-never-import-another-feature',

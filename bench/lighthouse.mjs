@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse, { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import { buildWeb, chromiumFlags, findChromium, startDevServer } from '../scripts/lib.mjs';
+import { buildWeb, chromiumFlags, chromiumMissing, findChromium, startDevServer } from '../scripts/lib.mjs';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const CPF = process.env.BENCH_CPF ?? '36281549015';
@@ -23,7 +23,7 @@ const ms = (audit) => (audit?.numericValue == null ? '-' : `${(audit.numericValu
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const executablePath = findChromium();
-if (!executablePath) throw new Error('Chromium not found (CHROMIUM_PATH)');
+if (!executablePath) throw new Error(chromiumMissing());
 
 const work = mkdtempSync(join(tmpdir(), 'orvalis-lighthouse-'));
 let server;

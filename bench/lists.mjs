@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { buildWeb, chromiumFlags, findChromium, root, startDevServer } from '../scripts/lib.mjs';
+import { buildWeb, chromiumFlags, chromiumMissing, findChromium, root, startDevServer } from '../scripts/lib.mjs';
 
 const require = createRequire(join(root, 'server', 'package.json'));
 const Database = require('better-sqlite3');
@@ -24,7 +24,7 @@ const PASSWORD = process.env.DEMO_PASSWORD ?? 'orvalis123';
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const executablePath = findChromium();
-if (!executablePath) throw new Error('Chromium not found (CHROMIUM_PATH)');
+if (!executablePath) throw new Error(chromiumMissing());
 
 /** Replaces the user's notifications and active created tasks by `count` of each. */
 function seed(dbFile, count) {

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { io } from 'socket.io-client';
-import { buildWeb, chromiumFlags, findChromium, root, startDevServer } from '../scripts/lib.mjs';
+import { buildWeb, chromiumFlags, chromiumMissing, findChromium, root, startDevServer } from '../scripts/lib.mjs';
 
 const require = createRequire(join(root, 'server', 'package.json'));
 const Database = require('better-sqlite3');
@@ -33,7 +33,7 @@ const summary = (values) =>
   `max ${Math.max(...values).toFixed(1)} ms (${values.length} events)`;
 
 const executablePath = findChromium();
-if (!executablePath) throw new Error('Chromium not found (CHROMIUM_PATH)');
+if (!executablePath) throw new Error(chromiumMissing());
 
 /** Gives the reader enough unread notifications that marking them read never empties the badge. */
 function seedUnread(dbFile, count) {

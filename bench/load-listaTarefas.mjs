@@ -76,12 +76,12 @@ const server = await startDevServer({ env: { DEMO_PASSWORD: PASSWORD } });
 const { port } = server;
 try {
   const login = JSON.parse((await get(port, `/api/v2/auth?login=${CPF}&senha=${encodeURIComponent(PASSWORD)}`)).body);
-  if (!login.success) throw new Error('não foi possível entrar com a conta de demonstração');
+  if (!login.success) throw new Error('could not sign in with the demo account');
   const index = JSON.parse((await get(port, `/api/v3/usuario/${login.login}?token=${login.token}`)).body);
   const path = `/api/v1/checklist/listar-tarefa?token=${encodeURIComponent(login.token)}&usuario=${index.usuario.usuario}`;
   const first = await get(port, path);
-  if (first.status !== 200) throw new Error(`listaTarefas respondeu ${first.status}`);
-  console.log(`listaTarefas de ${index.usuario.nome}: ${JSON.parse(first.body).length} tarefas por resposta`);
+  if (first.status !== 200) throw new Error(`listaTarefas answered ${first.status}`);
+  console.log(`listaTarefas of ${index.usuario.nome}: ${JSON.parse(first.body).length} tasks per reply`);
 
   const ours = await load(port, path);
   const bare = await startBare(first.body);
@@ -93,16 +93,16 @@ try {
   }
   const { latencies, errors } = ours;
   console.log(
-    `respostas: ${latencies.length}, erros: ${errors}, mediana ${percentile(latencies, 50).toFixed(1)} ms, ` +
+    `replies: ${latencies.length}, errors: ${errors}, median ${percentile(latencies, 50).toFixed(1)} ms, ` +
       `p90 ${percentile(latencies, 90).toFixed(1)} ms`,
   );
   console.log(
-    `Fastify puro com a mesma resposta: ${ceiling.rps.toFixed(0)} req/s, p99 ${percentile(ceiling.latencies, 99).toFixed(1)} ms`,
+    `bare Fastify with the same reply: ${ceiling.rps.toFixed(0)} req/s, p99 ${percentile(ceiling.latencies, 99).toFixed(1)} ms`,
   );
   console.log(
-    `listaTarefas, ${CLIENTS} clientes, ${(DURATION_MS / 1000).toFixed(1)} s: ${ours.rps.toFixed(0)} req/s, ` +
-      `p99 ${percentile(latencies, 99).toFixed(1)} ms; Fastify puro ${ceiling.rps.toFixed(0)} req/s; ` +
-      `razão ${(ours.rps / ceiling.rps).toFixed(2)}`,
+    `listaTarefas, ${CLIENTS} clients, ${(DURATION_MS / 1000).toFixed(1)} s: ${ours.rps.toFixed(0)} req/s, ` +
+      `p99 ${percentile(latencies, 99).toFixed(1)} ms; bare Fastify ${ceiling.rps.toFixed(0)} req/s; ` +
+      `ratio ${(ours.rps / ceiling.rps).toFixed(2)}`,
   );
 } finally {
   agent.destroy();

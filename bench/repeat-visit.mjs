@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { buildWeb, chromiumFlags, findChromium, startDevServer } from '../scripts/lib.mjs';
+import { buildWeb, chromiumFlags, chromiumMissing, findChromium, startDevServer } from '../scripts/lib.mjs';
 
 const RUNS = Number(process.argv[2] ?? 3);
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: 90_000 };
@@ -14,7 +14,7 @@ const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const executablePath = findChromium();
-if (!executablePath) throw new Error('Chromium not found (CHROMIUM_PATH)');
+if (!executablePath) throw new Error(chromiumMissing());
 
 /** One visit in a new tab: first contentful paint, and how many requests the service worker answered. */
 async function visit(context, url) {

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { buildWeb, chromiumFlags, findChromium, startDevServer } from '../scripts/lib.mjs';
+import { buildWeb, chromiumFlags, chromiumMissing, findChromium, startDevServer } from '../scripts/lib.mjs';
 
 const RUNS = 5;
 const CPF = process.env.BENCH_CPF ?? '36281549015';
@@ -23,7 +23,7 @@ try {
   const base = server.baseURL;
 
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium não encontrado (CHROMIUM_PATH)');
+  if (!executablePath) throw new Error(chromiumMissing());
   browser = await chromium.launch({
     executablePath,
     args: chromiumFlags,

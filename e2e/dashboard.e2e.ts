@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
-import { type ApiSession, apiSignIn, dragRow, expect, signIn, test } from './support';
+import { type ApiSession, apiSignIn, dragRow, expect, settledBox, signIn, testOnOwnServer } from './support';
+
+// These journeys confirm and justify tasks: on a server of their own, no other file's journey changes the
+// same people's tasks meanwhile.
+const test = testOnOwnServer;
 
 // Demo people of their own, so that tests changing the day's tasks or answers do not meet.
 const CONFIRMING_SELLER = '58163472928'; // Camila, Loja Centro
@@ -7,6 +11,7 @@ const PHOTO_SELLER = '92617358437'; // Gabriela, Loja Centro: the fridge task as
 const JUSTIFYING_SELLER = '70834925141'; // Elaine, Loja Vila Nova
 const TIPS_SELLER = '81356042708'; // Felipe
 const MANAGER = '84630917250'; // Carlos, manager of Loja Centro: five people in his charts
+const CONFIRMING_MANAGER = '25947180332'; // Juliana, manager of Loja Vila Nova: her tasks are this file's to change
 
 // A whole 2 × 2 PNG: the server reads a picture through before it stores it.
 const PNG = Buffer.from(
@@ -207,9 +212,14 @@ test('three chart cards show month labels and paging fetches the next page of pe
     await expect(chart).toContainText(first);
   }
   await expect(page.getByTestId('home.charts.ticket')).toContainText('R$ ');
-  await expect(page.getByTestId('home.charts.marca').getByTestId('home.charts.marca.slide.0.chart')).toContainText(
-    ',00 %',
-  );
+  // Every tick in pt-BR with two decimals and the unit after it ("0,50 %"), none with a decimal point.
+  const marcaTicks = await page
+    .getByTestId('home.charts.marca.slide.0.chart')
+    .locator('text')
+    .filter({ hasText: /%$/ })
+    .allTextContents();
+  expect(marcaTicks.length).toBeGreaterThan(1);
+  for (const tick of marcaTicks) expect(tick).toMatch(/^\d{1,3}(\.\d{3})*,\d{2} %$/);
   expect(pages).toEqual([0]);
   await expect(page.getByTestId('home.charts.ticket.slide.3')).toHaveCount(0);
 
@@ -226,7 +236,8 @@ test('three chart cards show month labels and paging fetches the next page of pe
   const box = await chart.boundingBox();
   if (!box) throw new Error('chart not on screen');
   await page.mouse.move(box.x + box.width - 52, box.y + box.height / 2);
-  await expect(chart).toHaveAttribute('aria-label', /^R\$ \d+(\.\d+)?, R\$ \d+(\.\d+)?$/);
+  // Both figures as pt-BR writes money: "R$ 1.234,50".
+  await expect(chart).toHaveAttribute('aria-label', /^R\$ \d{1,3}(\.\d{3})*,\d{2}, R\$ \d{1,3}(\.\d{3})*,\d{2}$/);
   await page.screenshot({ path: 'e2e/artifacts/screens/home-chart-tooltip.png' });
 
   // "‹" on the first slide jumps to the last one.
@@ -264,12 +275,19 @@ test('the home screen, scrolled through all its cards', async ({ page }) => {
   }
 });
 
+/** Waits until the three chart cards have their figures: while they load they grow and push the task rows. */
+async function chartsLoaded(page: Page) {
+  for (const card of ['ticket', 'itens', 'marca']) {
+    await expect(page.getByTestId(`home.charts.${card}.slide.0.chart`)).toBeAttached();
+  }
+  await expect(page.locator('[data-testid^="home.charts."][data-testid$=".loading"]')).toHaveCount(0);
+}
+
 test('a finger swipe to the left opens the justification prompt', async ({ page, consoleErrors }) => {
   await signIn(page, MANAGER);
+  await chartsLoaded(page);
   const row = page.getByTestId('home.tasks.row.0');
-  await row.scrollIntoViewIfNeeded();
-  const box = await row.boundingBox();
-  if (!box) throw new Error('row not on screen');
+  const box = await settledBox(row);
   const y = box.y + box.height / 2;
   const x = box.x + box.width - 30;
   const touch = await page.context().newCDPSession(page);
@@ -287,11 +305,12 @@ test('a finger swipe to the left opens the justification prompt', async ({ page,
 });
 
 test('a failed confirmation keeps the row and says so; sending again confirms it', async ({ page, consoleErrors }) => {
-  const session = await apiSignIn(page.request, MANAGER);
+  const session = await apiSignIn(page.request, CONFIRMING_MANAGER);
   const before = await openTasks(page, session);
   const index = before.findIndex((task) => task.CONFIRMACAO_FOTO !== 1);
   expect(index).toBeGreaterThanOrEqual(0);
-  await signIn(page, MANAGER);
+  await signIn(page, CONFIRMING_MANAGER);
+  await chartsLoaded(page);
   const row = page.getByTestId(`home.tasks.row.${index}`);
   await page.route('**/api/v1/checklist/alterar-status-tarefa*', (route) =>
     route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Erro interno"}' }),

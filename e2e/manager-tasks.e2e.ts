@@ -154,7 +154,8 @@ test('a store manager creates, edits, assigns and deletes a task; the seller con
   await expect(page.getByTestId('taskEditor.diaMes.text')).toHaveText('Sel. Dia Mês');
   await page.getByTestId('taskEditor.diaMes').click();
   await page.getByTestId(`taskEditor.diaMes.option.${today}`).click();
-  await expect(page.getByTestId('taskEditor.diaMes.text')).toHaveText(String(today).padStart(2, '0'));
+  // The list reads "01" to "31"; the chosen day shows as a plain number.
+  await expect(page.getByTestId('taskEditor.diaMes.text')).toHaveText(String(today));
   await page.screenshot({ path: `${SHOTS}/editor-mensal.png` });
   await page.getByTestId(/^taskEditor\.tabs\.responsavel/).click();
   await page.getByTestId('taskEditor.cargo').click();

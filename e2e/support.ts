@@ -71,11 +71,22 @@ export async function apiSignIn(request: APIRequestContext, cpf: string): Promis
   return { token: login.token, usuario: index.usuario.usuario };
 }
 
-/** Drags a row sideways with the mouse, the way a desktop browser user swipes: right for dx > 0, left below. */
-export async function dragRow(page: Page, row: Locator, dx: number): Promise<void> {
+/**
+ * Scrolls a row into view and waits until it stands still there (no card above it still growing) and takes
+ * pointer events; returns where it is.
+ */
+export async function settledBox(row: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   await row.scrollIntoViewIfNeeded();
+  // A trial hover waits for the row to be visible, stable over two animation frames and not covered.
+  await row.hover({ trial: true });
   const box = await row.boundingBox();
   if (!box) throw new Error('row not on screen');
+  return box;
+}
+
+/** Drags a row sideways with the mouse, the way a desktop browser user swipes: right for dx > 0, left below. */
+export async function dragRow(page: Page, row: Locator, dx: number): Promise<void> {
+  const box = await settledBox(row);
   const y = box.y + box.height / 2;
   const x = dx > 0 ? box.x + 30 : box.x + box.width - 30;
   await page.mouse.move(x, y);

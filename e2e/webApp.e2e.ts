@@ -101,9 +101,9 @@ test('on a first visit the signed-in screens load only once the visitor acts', a
   });
   await page.goto('/');
   await expect(page.getByTestId('intro.slide.0')).toBeVisible({ timeout: 10_000 });
-  // Well past the splash: the entry screens are in, nothing for after sign-in.
-  await page.waitForTimeout(1000);
-  expect(chunks).toEqual(expect.arrayContaining(['IntroScreen', 'SignInScreen']));
+  // Once the page has stopped fetching: the entry screens are in, nothing for after sign-in.
+  await expect.poll(() => chunks).toEqual(expect.arrayContaining(['IntroScreen', 'SignInScreen']));
+  await page.waitForLoadState('networkidle');
   for (const later of ['signInChain', 'HomeScreen', 'DrawerLayout', 'DrawerScreen'])
     expect(chunks).not.toContain(later);
 

@@ -41,6 +41,17 @@ function executable(path) {
 }
 
 /** Chromium from the CHROMIUM_PATH setting or the PATH; undefined when there is none. */
+/** Why no Chromium was found, naming the path that was tried when CHROMIUM_PATH is set. */
+export function chromiumMissing() {
+  const given = process.env.CHROMIUM_PATH;
+  if (given)
+    return `CHROMIUM_PATH is ${given}, which is not an executable file: point it at a Chromium or Chrome executable.`;
+  return (
+    'Chromium not found on PATH (chromium, chromium-browser, google-chrome, google-chrome-stable).\n' +
+    'Install the "chromium" package (Debian: apt-get install -y chromium) or point CHROMIUM_PATH at the executable.'
+  );
+}
+
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return executable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
   const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];

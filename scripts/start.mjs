@@ -29,5 +29,23 @@ if (buildIsCurrent(webDir)) {
 }
 
 const server = startServer({ PORT: String(port) });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopping = true;
+    server.kill(signal);
+  });
+}
+server.on('exit', (code) => {
+  if (stopping) console.log('Orvalis stopped.');
+  process.exit(stopping ? 0 : (code ?? 0));
+});
+
+// Once the server answers on its port (its own line with the address is printed by then), say how to stop it.
+for (let tries = 0; tries < 600 && !stopping && server.exitCode === null; tries++) {
+  if (await portInUse(port, host)) {
+    console.log('Ctrl+C to stop.');
+    break;
+  }
+  await new Promise((resolve) => setTimeout(resolve, 100));
+}

@@ -2,14 +2,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expoExport, findChromium, run, seconds } from './lib.mjs';
+import { chromiumMissing, expoExport, findChromium, run, seconds } from './lib.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
-  console.error(
-    'Chromium not found: the browser tests need it.\n' +
-      'Install the "chromium" package (Debian: apt-get install -y chromium) or point CHROMIUM_PATH at the executable.',
-  );
+  console.error(`The browser tests need Chromium. ${chromiumMissing()}`);
   process.exit(1);
 }
 const env = { ...process.env, CHROMIUM_PATH: chromium };

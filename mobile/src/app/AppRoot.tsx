@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { CoveredArea } from '../platform/coveredScreens';
 import { DialogHost } from '../platform/dialogs';
 import { useAppFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/GestureRoot';
 import { NavigationRoot } from '../platform/navigation';
 import { ToastHost } from '../platform/toast';
+import { dialogLook } from '../ui/dialogLook';
 import { fontMap } from '../ui/fonts';
 import { ToastView } from '../ui/ToastView';
 
@@ -16,8 +18,10 @@ export function AppRoot() {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <NavigationRoot />
-        <DialogHost />
+        <CoveredArea>
+          <NavigationRoot />
+        </CoveredArea>
+        <DialogHost look={dialogLook} />
         <ToastHost render={(content) => <ToastView {...content} />} />
       </SafeAreaProvider>
     </GestureRoot>

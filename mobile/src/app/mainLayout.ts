@@ -1,11 +1,11 @@
 import { perfilUsuario, verificaAvalDia } from '../api';
 import { showAlert } from '../platform/dialogs';
-import { startTabLayout, type ScreenName, type TabEntry } from '../platform/navigation';
+import { startTabLayout, type TabEntry } from '../platform/navigation';
 import { storage } from '../platform/storage';
-import { image, type ImageName } from '../ui/images';
+import { MAIN_TABS } from '../ui/tabs';
 import { deviceWidth } from '../ui/theme';
-import { noNavTabbarNavigation, portraitNoTabBar } from './navigationStyles';
-import * as S from './screens';
+import { noNavTabbarNavigation, portraitNoTabBar } from '../routes/navigationStyles';
+import * as S from '../routes/screens';
 import { prefetchHomeLoad } from '../screens/home/homeFirstLoad';
 import { storedSession } from '../store/session';
 import { StorageKeys } from '../store/storageKeys';
@@ -45,18 +45,13 @@ export async function buildMainTabs({
   const perfil = replied(perfilReply);
   const verifica = replied(verificaReply);
   await storage.setItem(StorageKeys.verificaAval, JSON.stringify(verifica.data));
-  const tab = (screen: ScreenName, icon: ImageName): TabEntry => ({
-    screen,
+  // Each tab holds its first screen, or the next one once its step is done (the day's question answered,
+  // the personality type known).
+  const done = [false, false, false, answeredToday(verifica.data), hasPersonalityType(perfil.data)];
+  return MAIN_TABS.map(({ screens }, index): TabEntry => ({
+    screen: (done[index] && screens[1]) || screens[0],
     style: noNavTabbarNavigation,
-    icon: image(icon),
-  });
-  return [
-    tab(S.HOME, 'one.png'),
-    tab(S.PROFILE, 'drugs.png'),
-    tab(S.MESSAGES, 'doctors.png'),
-    tab(answeredToday(verifica.data) ? S.AVALIACAO_DIA_FINAL : S.AVALIACAO_DIA, 'dashboard.png'),
-    tab(hasPersonalityType(perfil.data) ? S.AVALIACAO_PERFIL_FINAL : S.AVALIACAO_PERFIL, 'profile.png'),
-  ];
+  }));
 }
 
 /**

@@ -4,7 +4,7 @@ import { onFirstUserAction } from '../platform/userIntent';
 import { storedLogin } from '../store/session';
 import { preloadSessionFlows, preloadSignIn } from './installFlows';
 import { preloadScreens } from './registerScreens';
-import { DRAWER, HOME, INTRO, SIGN_IN } from './screens';
+import { DRAWER, HOME, INTRO, SIGN_IN } from '../routes/screens';
 
 const PRELOAD_DELAY_MS = 500;
 

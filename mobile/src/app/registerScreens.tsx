@@ -10,8 +10,8 @@ import {
   type ScreenName,
 } from '../platform/navigation';
 import SplashScreen from '../screens/entry/SplashScreen';
-import { noNavTabbarNavigation, singleScreenNavigation } from './navigationStyles';
-import * as S from './screens';
+import { noNavTabbarNavigation, singleScreenNavigation } from '../routes/navigationStyles';
+import * as S from '../routes/screens';
 
 type Loader<N extends ScreenName> = () => Promise<{ default: ScreenComponent<N> }>;
 type Loaders = { [N in ScreenName]: Loader<N> };

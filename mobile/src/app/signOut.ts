@@ -4,8 +4,8 @@ import { startSingleScreenLayout, toggleDrawer } from '../platform/navigation';
 import { clearAllStorage } from '../platform/storage';
 import { appStore, logoutUser } from '../store';
 import { generalChannel } from './notificationChannel';
-import { portraitNoTabBar } from './navigationStyles';
-import { SIGN_IN } from './screens';
+import { portraitNoTabBar } from '../routes/navigationStyles';
+import { SIGN_IN } from '../routes/screens';
 
 /** Logout on the server, then the local sign-out, which goes on even when the server could not be told. */
 export async function signOut(store: Pick<typeof appStore, 'dispatch'> = appStore): Promise<void> {

@@ -1,5 +1,5 @@
 import { emitAppearance } from '../platform/navigation/appearance';
-import * as S from './screens';
+import * as S from '../routes/screens';
 import { createAppStore, BUTTON_FINISH, start } from '../store';
 import { createVisibilityListener, GUARDED_SCREENS } from './visibilityListener';
 

@@ -9,7 +9,7 @@ import {
   DOSSIER,
   NOTIFICATIONS,
   NOTIFICATIONS_DETAILS,
-} from './screens';
+} from '../routes/screens';
 import { finish as finishButton } from '../store';
 
 /** Screens whose guarded buttons are released once the screen has appeared. */

@@ -1,8 +1,8 @@
 import { Alert, KeyboardAvoidingView, Modal, Platform, StyleSheet } from 'react-native';
-import type { DialogButton, PromptRequest } from './dialogs.types';
+import type { DialogButton, DialogLook, PromptRequest } from './dialogs.types';
 import { cutText, enqueuePrompt, PromptBox, usePrompt } from './promptDialog';
 
-export type { DialogButton, PromptRequest } from './dialogs.types';
+export type { DialogButton, DialogLook, PromptRequest } from './dialogs.types';
 
 /** Shows an alert or confirmation; with no buttons it shows a single "OK". */
 export function showAlert(title: string, message?: string, buttons?: DialogButton[]): void {
@@ -30,13 +30,13 @@ export function showPrompt(request: PromptRequest): Promise<string | null> {
 }
 
 /** System alerts draw themselves; only the app's own prompt needs a place. */
-export function DialogHost() {
+export function DialogHost({ look }: { look: DialogLook }) {
   const prompt = usePrompt();
   if (!prompt) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => prompt.answer(null)}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <PromptBox key={prompt.id} request={prompt.request} answer={prompt.answer} />
+        <PromptBox key={prompt.id} request={prompt.request} answer={prompt.answer} look={look} />
       </KeyboardAvoidingView>
     </Modal>
   );

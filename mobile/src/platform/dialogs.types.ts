@@ -1,3 +1,18 @@
+import type { TextStyle } from 'react-native';
+
+/** The dialogs' type and colours, given by the app's own look (ui/dialogLook); the platform draws only the frame. */
+export interface DialogLook {
+  alertTitle: TextStyle;
+  alertMessage: TextStyle;
+  alertButton: TextStyle;
+  destructiveButton: TextStyle;
+  promptTitle: TextStyle;
+  promptInput: TextStyle;
+  promptButton: TextStyle;
+  placeholderColor: string;
+  lineColor: string;
+}
+
 export interface DialogButton {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';

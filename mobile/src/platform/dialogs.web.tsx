@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { DialogButton, DialogRequest, PromptRequest } from './dialogs.types';
+import { useCoverScreens } from './coveredScreens';
+import type { DialogButton, DialogLook, DialogRequest, PromptRequest } from './dialogs.types';
 import { enqueuePrompt, PromptBox, usePrompt } from './promptDialog';
 
-export type { DialogButton, PromptRequest } from './dialogs.types';
+export type { DialogButton, DialogLook, PromptRequest } from './dialogs.types';
 
 // react-native-web's Alert does nothing, so the web build draws its own dialogs, one at a time, in order.
 let queue: DialogRequest[] = [];
@@ -23,10 +24,11 @@ export function showPrompt(request: PromptRequest): Promise<string | null> {
   return enqueuePrompt(request);
 }
 
-function PromptLayer() {
+function PromptLayer({ look }: { look: DialogLook }) {
   const prompt = usePrompt();
+  useCoverScreens(prompt !== null && prompt !== undefined);
   if (!prompt) return null;
-  return <PromptBox key={prompt.id} request={prompt.request} answer={prompt.answer} />;
+  return <PromptBox key={prompt.id} request={prompt.request} answer={prompt.answer} look={look} />;
 }
 
 function subscribe(callback: () => void) {
@@ -36,18 +38,19 @@ function subscribe(callback: () => void) {
   };
 }
 
-export function DialogHost() {
+export function DialogHost({ look }: { look: DialogLook }) {
   return (
     <>
-      <PromptLayer />
-      <AlertLayer />
+      <PromptLayer look={look} />
+      <AlertLayer look={look} />
     </>
   );
 }
 
-function AlertLayer() {
+function AlertLayer({ look }: { look: DialogLook }) {
   const dialogs = useSyncExternalStore(subscribe, () => queue);
   const dialog = dialogs[0];
+  useCoverScreens(dialog !== undefined);
   if (!dialog) return null;
   const press = (button: DialogButton) => {
     publish(queue.slice(1));
@@ -56,11 +59,11 @@ function AlertLayer() {
   return (
     <View style={styles.backdrop} testID="dialog" accessibilityRole="alert" aria-modal>
       <View style={styles.box}>
-        <Text style={styles.title} testID="dialog.title">
+        <Text style={[styles.title, look.alertTitle]} testID="dialog.title">
           {dialog.title}
         </Text>
         {dialog.message ? (
-          <Text style={styles.message} testID="dialog.message">
+          <Text style={look.alertMessage} testID="dialog.message">
             {dialog.message}
           </Text>
         ) : null}
@@ -73,7 +76,7 @@ function AlertLayer() {
               testID={`dialog.button.${index}`}
               accessibilityRole="button"
             >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+              <Text style={[look.alertButton, button.style === 'destructive' && look.destructiveButton]}>
                 {button.text}
               </Text>
             </Pressable>
@@ -93,10 +96,7 @@ const styles = StyleSheet.create({
     zIndex: 1000,
   },
   box: { width: '82%', maxWidth: 340, backgroundColor: 'white', borderRadius: 12, padding: 20 },
-  title: { fontFamily: 'Poppins-SemiBold', fontSize: 18, color: 'rgb(19,19,19)', marginBottom: 8 },
-  message: { fontFamily: 'Poppins-Regular', fontSize: 15, lineHeight: 22, color: 'rgb(105,105,105)' },
+  title: { marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 4 },
-  buttonText: { fontFamily: 'Poppins-Medium', fontSize: 15, color: 'rgb(0,41,67)' },
-  destructive: { color: 'rgb(200,30,30)' },
 });

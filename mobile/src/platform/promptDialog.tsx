@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { PromptRequest } from './dialogs.types';
+import type { DialogLook, PromptRequest } from './dialogs.types';
 
 // The in-app text prompt: one at a time, in order, each resolving its own promise.
 interface Pending {
@@ -55,7 +55,15 @@ export function usePrompt(): { id: number; request: PromptRequest; answer: (text
 const window = Dimensions.get('window');
 
 /** The dialog box itself; the host draws it over everything (an overlay on the web, a modal on phones). */
-export function PromptBox({ request, answer }: { request: PromptRequest; answer: (text: string | null) => void }) {
+export function PromptBox({
+  request,
+  answer,
+  look,
+}: {
+  request: PromptRequest;
+  answer: (text: string | null) => void;
+  look: DialogLook;
+}) {
   // Each prompt starts with an empty field: the host mounts a new box per prompt.
   const [text, setText] = useState('');
   const id = request.testID ?? 'prompt';
@@ -64,16 +72,16 @@ export function PromptBox({ request, answer }: { request: PromptRequest; answer:
       {/* A tap outside the box closes it like "Cancel". */}
       <Pressable style={StyleSheet.absoluteFill} onPress={() => answer(null)} testID={`${id}.outside`} />
       <View style={styles.box} testID={id} accessibilityRole="alert" aria-modal>
-        <Text style={styles.title} testID={`${id}.title`}>
+        <Text style={[styles.title, look.promptTitle]} testID={`${id}.title`}>
           {request.title}
         </Text>
-        <View style={styles.line} />
+        <View style={[styles.line, { backgroundColor: look.lineColor }]} />
         <TextInput
-          style={styles.input}
+          style={[styles.input, look.promptInput]}
           value={text}
           onChangeText={(value) => setText(cutText(value, request.maxLength))}
           placeholder={request.placeholder}
-          placeholderTextColor="rgb(150,150,150)"
+          placeholderTextColor={look.placeholderColor}
           maxLength={request.maxLength}
           multiline
           numberOfLines={request.lines ?? 5}
@@ -81,7 +89,7 @@ export function PromptBox({ request, answer }: { request: PromptRequest; answer:
           autoFocus
           testID={`${id}.input`}
         />
-        <View style={styles.line} />
+        <View style={[styles.line, { backgroundColor: look.lineColor }]} />
         <View style={styles.buttons}>
           <Pressable
             style={styles.button}
@@ -89,11 +97,11 @@ export function PromptBox({ request, answer }: { request: PromptRequest; answer:
             testID={`${id}.cancel`}
             accessibilityRole="button"
           >
-            <Text style={styles.buttonText}>{request.cancelText ?? 'Cancelar'}</Text>
+            <Text style={look.promptButton}>{request.cancelText ?? 'Cancelar'}</Text>
           </Pressable>
-          <View style={styles.divider} />
+          <View style={[styles.divider, { backgroundColor: look.lineColor }]} />
           <Pressable style={styles.button} onPress={() => answer(text)} testID={`${id}.ok`} accessibilityRole="button">
-            <Text style={styles.buttonText}>{request.okText ?? 'OK'}</Text>
+            <Text style={look.promptButton}>{request.okText ?? 'OK'}</Text>
           </Pressable>
         </View>
       </View>
@@ -116,28 +124,17 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     overflow: 'hidden',
   },
-  title: {
-    fontFamily: 'Poppins-Bold',
-    fontSize: 17,
-    color: 'black',
-    textAlign: 'center',
-    paddingVertical: 14,
-  },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgb(190,190,190)' },
+  title: { textAlign: 'center', paddingVertical: 14 },
+  line: { height: StyleSheet.hairlineWidth },
   input: {
     flex: 1,
     minHeight: 5 * 22 + 20,
     padding: 12,
-    fontFamily: 'Poppins-Regular',
-    fontSize: 15,
-    lineHeight: 22,
-    color: 'rgb(19,19,19)',
     // The field sits inside the box's own lines; the browser's focus ring would draw a second frame.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   buttons: { flexDirection: 'row', height: 50 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: 'rgb(190,190,190)' },
-  buttonText: { fontFamily: 'Poppins-Medium', fontSize: 16, color: 'rgb(0,122,255)' },
+  divider: { width: StyleSheet.hairlineWidth },
 });

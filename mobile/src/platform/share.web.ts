@@ -1,9 +1,6 @@
-import { showToast } from './toast';
 import type { ShareContent, ShareOutcome } from './share.types';
 
 export type { ShareContent, ShareOutcome } from './share.types';
-
-export const COPIED_MESSAGE = 'Mensagem copiada. Cole onde quiser compartilhar.';
 
 // Pages served over plain HTTP from another machine have no clipboard API: fall back to a selected text area.
 function copyBySelection(text: string): void {
@@ -21,7 +18,7 @@ function copyBySelection(text: string): void {
   }
 }
 
-/** The browser's share sheet where it has one; otherwise the message is copied and a toast says so. */
+/** The browser's share sheet where it has one; otherwise the message is copied ('copied': the caller says so). */
 export async function shareMessage(content: ShareContent): Promise<ShareOutcome> {
   const nav = typeof navigator !== 'undefined' ? navigator : undefined;
   const data = { title: content.title, text: content.message };
@@ -44,6 +41,5 @@ export async function shareMessage(content: ShareContent): Promise<ShareOutcome>
   } else {
     copyBySelection(content.message);
   }
-  showToast(COPIED_MESSAGE, { kind: 'success', testID: 'share.copied' });
   return 'copied';
 }

@@ -215,25 +215,23 @@ describe('createAppStore', () => {
     expect(seen).toEqual([1, 42]);
   });
 
-  test('keeps a live connection object in sockets without serialisability complaints', () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const warns = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      const store = createAppStore();
-      class LiveSocket {
-        handlers = new Map<string, () => void>();
-        on(event: string, handler: () => void) {
-          this.handlers.set(event, handler);
-        }
+  test('keeps the live connection object itself, working, also through sign-out', () => {
+    const store = createAppStore();
+    const heard: string[] = [];
+    class LiveSocket {
+      handlers = new Map<string, () => void>();
+      on(event: string, handler: () => void) {
+        this.handlers.set(event, handler);
       }
-      const socket = new LiveSocket() as unknown as Socket;
-      store.dispatch({ type: SOCKET_NOTIFICATION_CONNECT, name: 'general', socket });
-      expect(store.getState().sockets.notification.general).toBe(socket);
-      expect(errors).not.toHaveBeenCalled();
-      expect(warns).not.toHaveBeenCalled();
-    } finally {
-      errors.mockRestore();
-      warns.mockRestore();
     }
+    const socket = new LiveSocket();
+    store.dispatch({ type: SOCKET_NOTIFICATION_CONNECT, name: 'general', socket: socket as unknown as Socket });
+    store.dispatch(logoutUser());
+    const kept = store.getState().sockets.notification.general as unknown as LiveSocket;
+    // The same instance, not a copy: its methods and the handlers attached to it still work.
+    expect(kept).toBe(socket);
+    kept.on('count', () => heard.push('count'));
+    socket.handlers.get('count')?.();
+    expect(heard).toEqual(['count']);
   });
 });

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { BusyBar } from './BusyBar';
+import { FocusFrame } from './FocusFrame';
 import { blueColor, blueGradient, deviceWidth, fontFamilies, raised, styles as shared, whiteColor } from './theme';
 
 interface IconFieldProps {
@@ -18,14 +19,14 @@ const FIELD_INNER_HEIGHT = 43;
 /** The rounded text field frame with its icon at the left. */
 export function IconField({ icon, iconSize, spaced = false, children }: IconFieldProps) {
   return (
-    <View style={spaced ? shared.textInputField : shared.textInputField2}>
+    <FocusFrame style={spaced ? shared.textInputField : shared.textInputField2}>
       <Image
         source={icon}
         style={[styles.icon, iconSize, { top: (FIELD_INNER_HEIGHT - iconSize.height) / 2 }]}
         resizeMode="contain"
       />
       {children}
-    </View>
+    </FocusFrame>
   );
 }
 

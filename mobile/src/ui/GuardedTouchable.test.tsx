@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { DOSSIER } from '../app/screens';
+import { DOSSIER } from '../routes/screens';
 import { createAppStore, finish, logoutUser } from '../store';
 import { GuardedTouchable } from './GuardedTouchable';
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
-import { NOTIFICATIONS } from '../app/screens';
+import { NOTIFICATIONS } from '../routes/screens';
 import { useUnreadCount } from '../store/hooks';
 import { dismissModal, showModal, toggleDrawer } from '../platform/navigation';
 import { BadgeOverlay } from './BadgeOverlay';

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, type StyleProp, type ViewStyle } from 'react-native';
+import { useFocusRing } from './FocusFrame';
 import { PickerDialog, PickerFieldButton } from './PickerField';
 import { searchKey } from './selectionSearch';
 import {
@@ -24,6 +25,8 @@ export interface SelectionListProps<K extends string | number> {
   onChange: (option: SelectionOption<K>) => void;
   /** Shown while nothing is chosen. */
   initValue?: string;
+  /** How the field writes the chosen entry; its list label by default. */
+  chosenText?: (option: SelectionOption<K>) => string;
   cancelText?: string;
   searchPlaceholder?: string;
   style?: StyleProp<ViewStyle>;
@@ -39,6 +42,7 @@ export function SelectionList<K extends string | number>({
   selectedKey = null,
   onChange,
   initValue = 'Clique aqui',
+  chosenText = (option) => option.label,
   cancelText = 'Cancelar',
   searchPlaceholder = 'Pesquisar',
   style,
@@ -46,6 +50,7 @@ export function SelectionList<K extends string | number>({
 }: SelectionListProps<K>) {
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
+  const searchFocus = useFocusRing();
   const chosen = data.find((option) => option.key === selectedKey);
   const shown = useMemo(() => {
     const wanted = searchKey(search);
@@ -64,7 +69,7 @@ export function SelectionList<K extends string | number>({
   return (
     <>
       <PickerFieldButton
-        text={chosen ? chosen.label : ''}
+        text={chosen ? chosenText(chosen) : ''}
         placeholder={initValue}
         icon="arrow-drop-down"
         onPress={show}
@@ -78,7 +83,9 @@ export function SelectionList<K extends string | number>({
           onChangeText={setSearch}
           placeholder={searchPlaceholder}
           placeholderTextColor={placeholderTextColor}
-          style={styles.search}
+          style={[styles.search, searchFocus.ring]}
+          onFocus={searchFocus.onFocus}
+          onBlur={searchFocus.onBlur}
           autoCorrect={false}
           testID={`${testID}.search`}
         />

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
-import { dismissAllModals, switchTab } from '../platform/navigation';
-import { image, type ImageName } from './images';
+import { image } from './images';
+import { MAIN_TABS, showTab, type MainTab } from './tabs';
 import { blueGradient, deviceWidth, paleBlueColor, raised, TAB_HEIGHT } from './theme';
 
 export type ActiveTab = 'tab0' | 'tab1' | 'tab2' | 'tab3' | 'tab4';
@@ -10,59 +10,51 @@ interface Props {
   isActive: ActiveTab;
 }
 
-const SLOTS: { tab: number; icon: ImageName; activeIcon: ImageName; label: string }[] = [
-  { tab: 1, icon: 'user.png', activeIcon: 'user_ativo.png', label: 'Perfil' },
-  { tab: 2, icon: 'mensagens.png', activeIcon: 'mensagens_ativo.png', label: 'Mensagens' },
-  { tab: 3, icon: 'video.png', activeIcon: 'video_ativo.png', label: 'Pergunta do dia' },
-  { tab: 4, icon: 'aval_perfil.png', activeIcon: 'aval_perfil_ativo.png', label: 'Avaliação de perfil' },
-];
-
 const SLOT_WIDTH = deviceWidth / 5;
 const HOME_SIZE = 60;
-
-function goTo(tab: number) {
-  dismissAllModals();
-  switchTab(tab);
-}
+const [HOME_TAB, ...SLOT_TABS] = MAIN_TABS;
 
 /** The five main tabs, drawn by each tab screen; the home button floats over the middle slot. */
 export function TabBar({ isActive }: Props) {
   const homeActive = isActive === 'tab0';
-  const slot = ({ tab, icon, activeIcon, label }: (typeof SLOTS)[number]) => (
-    <TouchableOpacity
-      key={tab}
-      style={styles.slot}
-      onPress={() => goTo(tab)}
-      testID={`tabbar.tab${tab}`}
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: isActive === `tab${tab}` }}
-    >
-      <Image source={image(isActive === `tab${tab}` ? activeIcon : icon)} style={styles.icon} />
-    </TouchableOpacity>
-  );
+  const slot = ({ screens, icon, activeIcon, label }: MainTab, index: number) => {
+    const tab = index + 1;
+    return (
+      <TouchableOpacity
+        key={tab}
+        style={styles.slot}
+        onPress={() => showTab(screens[0])}
+        testID={`tabbar.tab${tab}`}
+        accessibilityRole="tab"
+        accessibilityLabel={label}
+        accessibilityState={{ selected: isActive === `tab${tab}` }}
+      >
+        <Image source={image(isActive === `tab${tab}` ? activeIcon : icon)} style={styles.icon} />
+      </TouchableOpacity>
+    );
+  };
 
   return (
     <View style={styles.wrapper} pointerEvents="box-none" testID="tabbar" role="tablist">
       <View style={styles.bar}>
-        {SLOTS.slice(0, 2).map(slot)}
+        {SLOT_TABS.slice(0, 2).map((tab, i) => slot(tab, i))}
         <View style={styles.slot} />
-        {SLOTS.slice(2).map(slot)}
+        {SLOT_TABS.slice(2).map((tab, i) => slot(tab, i + 2))}
       </View>
       <TouchableWithoutFeedback
-        onPress={() => goTo(0)}
+        onPress={() => showTab(HOME_TAB.screens[0])}
         testID="tabbar.tab0"
         accessibilityRole="tab"
-        accessibilityLabel="Início"
+        accessibilityLabel={HOME_TAB.label}
         accessibilityState={{ selected: homeActive }}
       >
         {homeActive ? (
           <LinearGradient {...blueGradient} style={[styles.home, styles.homeActive]}>
-            <Image source={image('grafico_ativo.png')} style={styles.homeIcon} />
+            <Image source={image(HOME_TAB.activeIcon)} style={styles.homeIcon} />
           </LinearGradient>
         ) : (
           <View style={[styles.home, styles.homeIdle]}>
-            <Image source={image('grafico.png')} style={styles.homeIcon} />
+            <Image source={image(HOME_TAB.icon)} style={styles.homeIcon} />
           </View>
         )}
       </TouchableWithoutFeedback>

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { image } from './images';
+import { formatWholePercent } from './numbers';
 import { fontFamilies, periBronzeBadgeColor, secondaryTextColor } from './theme';
 import { fillGradient, percentOf, tierLook } from './tierBadge';
 
@@ -29,7 +30,9 @@ export function TierBadge({ tier, percentage, testID = 'tierBadge' }: TierBadgeP
         </View>
       ) : (
         <>
-          <Text style={styles.percentageBadge} testID={`${testID}.percentage`}>{`${Math.round(percent)}%`}</Text>
+          <Text style={styles.percentageBadge} testID={`${testID}.percentage`}>
+            {formatWholePercent(percent)}
+          </Text>
           <View style={styles.row}>
             <Image source={image(look.left)} style={styles.tail} resizeMode="contain" />
             <View style={styles.center}>

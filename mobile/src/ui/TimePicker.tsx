@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { borderColor, fontFamilies, placeholderTextColor, secondaryTextColor, textColor, whiteColor } from './theme';
 import { PickerDialog, PickerDialogButtons, PickerWheel } from './PickerField';
-import { hhmm, minuteChoices, startingPoint } from './timeText';
+import { hhmm, minuteChoices, parseHhmm, startingPoint } from './timeText';
 import { usePickerKit } from './usePickerKit';
 
 export interface TimePickerProps {
@@ -40,10 +40,10 @@ export function TimePicker({
   const [open, setOpen] = useState(false);
   const [hours, setHours] = useState(0);
   const [minutes, setMinutes] = useState(0);
-  const minuteList = minuteChoices(minuteInterval);
+  const minuteList = minuteChoices(minuteInterval, parseHhmm(value)?.minutes);
 
   const show = () => {
-    const start = startingPoint(value, minuteInterval);
+    const start = startingPoint(value);
     setHours(start.hours);
     setMinutes(start.minutes);
     setOpen(true);

@@ -5,6 +5,7 @@ import { getFilteredUsersByName } from '../api';
 import type { UserOption } from '../api/types';
 import { useUser } from '../store/hooks';
 import { BusyBar } from './BusyBar';
+import { FocusFrame, focusStyles } from './FocusFrame';
 import {
   blueColor,
   borderColor,
@@ -156,9 +157,9 @@ export function UserSearchField({
 
   return (
     <View testID={testID}>
-      <View style={styles.inputRow}>
+      <FocusFrame style={styles.inputRow}>
         <TextInput
-          style={styles.input}
+          style={[styles.input, focusStyles.input]}
           value={value}
           onChangeText={changeText}
           placeholder="Buscar funcionário"
@@ -177,7 +178,7 @@ export function UserSearchField({
         >
           <MaterialIcons name="cancel" size={22} color={borderColor} />
         </TouchableOpacity>
-      </View>
+      </FocusFrame>
       {showLoad && fetching && value !== '' ? <BusyBar testID={`${testID}.busy`} style={styles.busy} /> : null}
       {showList && value !== '' ? (
         <View style={[styles.list, hasListBorder && styles.listBorder]} testID={`${testID}.list`}>
@@ -203,16 +204,18 @@ export function UserSearchField({
 }
 
 const styles = StyleSheet.create({
-  inputRow: { flexDirection: 'row', alignItems: 'center', minHeight: 45 },
+  // The row takes its box's width, never the input's natural one: the clear icon stays inside the box.
+  inputRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', minHeight: 45, borderRadius: 5 },
   input: {
     flex: 1,
+    minWidth: 0,
     height: 45,
     paddingHorizontal: 12,
     fontSize: 16,
     fontFamily: fontFamilies.regular,
     color: textColor,
   },
-  clear: { width: 40, height: 45, alignItems: 'center', justifyContent: 'center' },
+  clear: { width: 40, height: 45, flexShrink: 0, alignItems: 'center', justifyContent: 'center' },
   busy: { marginVertical: 8 },
   list: { height: 100, backgroundColor: whiteColor, marginTop: 4 },
   listBorder: { borderWidth: 1, borderColor, borderRadius: 5 },

@@ -125,7 +125,10 @@ const textField: ViewStyle = {
 export const styles = StyleSheet.create({
   normalPage: { flex: 1, backgroundColor: whiteColor },
   normalSinglePage: { flex: 1, backgroundColor: whiteColor },
+  // A frame: a scroll view with a refresh control goes inside it with `fill`, never takes these margins itself
+  // (in the browser the refresh control's wrapper is given the scroll view's style too, so they would count twice).
   tabContent: { flex: 1, marginTop: NAV_HEIGHT + STATUSBAR_HEIGHT, marginBottom: TAB_HEIGHT },
+  fill: { flex: 1 },
   modalContent: { flex: 1, marginTop: NAV_HEIGHT + STATUSBAR_HEIGHT },
   wrapperBox: { marginTop: 20, marginBottom: 20 },
   smallWrapperBox: { marginTop: 10, marginBottom: 20 },
@@ -141,6 +144,9 @@ export const styles = StyleSheet.create({
     color: placeholderTextColor,
     fontSize: 16,
     fontFamily: fontFamilies.regular,
+    // Its frame shows the focus (ui/FocusFrame), following the field's rounded ends.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   // Small remarks: the right answer, a requirement met (green) or not (red).
   greenColor: { color: greenColor, fontSize: 12 },

@@ -15,16 +15,18 @@ export function parseHhmm(text: string | null | undefined): { hours: number; min
   return hours < 24 && minutes < 60 ? { hours, minutes } : null;
 }
 
-/** The minutes a picker offers: 0 and every step up to the hour. */
-export function minuteChoices(step: number): number[] {
+/**
+ * The minutes a picker offers: 0 and every step up to the hour, and the held time's own minute when it is
+ * off the step (a task stored at 09:05 opens on 05 and is saved at 09:05 unless the user picks another).
+ */
+export function minuteChoices(step: number, held?: number | null): number[] {
   const size = Math.max(1, Math.floor(step));
-  return Array.from({ length: Math.ceil(60 / size) }, (_, i) => i * size);
+  const steps = Array.from({ length: Math.ceil(60 / size) }, (_, i) => i * size);
+  if (held === undefined || held === null || steps.includes(held)) return steps;
+  return [...steps, held].sort((a, b) => a - b);
 }
 
-/** Where a picker opens: the held time, its minutes rounded down to the step; else 08:00. */
-export function startingPoint(value: string | null | undefined, step: number): { hours: number; minutes: number } {
-  const parsed = parseHhmm(value);
-  if (!parsed) return { hours: 8, minutes: 0 };
-  const size = Math.max(1, Math.floor(step));
-  return { hours: parsed.hours, minutes: Math.floor(parsed.minutes / size) * size };
+/** Where a picker opens: the held time as it is; else 08:00. */
+export function startingPoint(value: string | null | undefined): { hours: number; minutes: number } {
+  return parseHhmm(value) ?? { hours: 8, minutes: 0 };
 }

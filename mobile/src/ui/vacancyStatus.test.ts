@@ -51,9 +51,17 @@ describe('time texts', () => {
     [undefined, null],
   ])('parses %p', (text, parsed) => expect(parseHhmm(text)).toEqual(parsed));
   it('writes two digits each', () => expect(hhmm(7, 5)).toBe('07:05'));
-  it('offers minutes in steps of ten', () => expect(minuteChoices(10)).toEqual([0, 10, 20, 30, 40, 50]));
   it.each([
-    ['14:37', { hours: 14, minutes: 30 }],
+    [undefined, [0, 10, 20, 30, 40, 50]],
+    [20, [0, 10, 20, 30, 40, 50]],
+    [5, [0, 5, 10, 20, 30, 40, 50]],
+    [59, [0, 10, 20, 30, 40, 50, 59]],
+  ])('offers minutes in steps of ten, holding %p: %p', (held, minutes) =>
+    expect(minuteChoices(10, held)).toEqual(minutes),
+  );
+  it.each([
+    ['14:37', { hours: 14, minutes: 37 }],
+    ['09:05', { hours: 9, minutes: 5 }],
     [undefined, { hours: 8, minutes: 0 }],
-  ])('opens %p at %p', (value, start) => expect(startingPoint(value, 10)).toEqual(start));
+  ])('opens %p at %p, the stored minute kept', (value, start) => expect(startingPoint(value)).toEqual(start));
 });

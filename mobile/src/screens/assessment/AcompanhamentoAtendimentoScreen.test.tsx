@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { setupRecordingServer } from '../../api/testing/recordingServer';
-import { ACOMPANHAMENTO_ATENDIMENTO } from '../../app/screens';
+import { ACOMPANHAMENTO_ATENDIMENTO } from '../../routes/screens';
 import { clearAllStorage } from '../../platform/storage';
 import { appStore } from '../../store';
 import AcompanhamentoAtendimentoScreen from './AcompanhamentoAtendimentoScreen';

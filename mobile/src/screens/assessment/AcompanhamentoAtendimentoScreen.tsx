@@ -2,10 +2,11 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
 import { perguntasAtendimento, salvaDadosAtendimento } from '../../api';
-import { ACOMPANHAMENTO_ATENDIMENTO } from '../../app/screens';
+import { ACOMPANHAMENTO_ATENDIMENTO } from '../../routes/screens';
 import type { ScreenProps } from '../../platform/navigation';
 import { storedSession } from '../../store/session';
 import { BusyBar } from '../../ui/BusyBar';
+import { FocusFrame, focusStyles } from '../../ui/FocusFrame';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SegmentedButtons } from '../../ui/SegmentedButtons';
 import {
@@ -183,9 +184,9 @@ export default function AcompanhamentoAtendimentoScreen(_props: ScreenProps<type
         ) : null}
       </View>
       <Text style={styles.cardTitle}>{form.texto}</Text>
-      <View style={[shared.textInputField2, styles.field]}>
+      <FocusFrame style={[shared.textInputField2, styles.field]}>
         <TextInput
-          style={styles.input}
+          style={[styles.input, focusStyles.input]}
           value={search}
           placeholder="Digite aqui"
           placeholderTextColor={placeholderTextColor}
@@ -194,7 +195,7 @@ export default function AcompanhamentoAtendimentoScreen(_props: ScreenProps<type
           autoCorrect={false}
           testID="followup.search"
         />
-      </View>
+      </FocusFrame>
       {listOpen ? (
         <ScrollView
           style={[styles.list, { height: LIST_HEIGHT }]}

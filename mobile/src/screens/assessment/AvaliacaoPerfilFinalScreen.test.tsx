@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { setupRecordingServer } from '../../api/testing/recordingServer';
-import { AVALIACAO_PERFIL_FINAL } from '../../app/screens';
+import { AVALIACAO_PERFIL_FINAL } from '../../routes/screens';
 import { clearAllStorage } from '../../platform/storage';
 import { appStore } from '../../store';
 import AvaliacaoPerfilFinalScreen from './AvaliacaoPerfilFinalScreen';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { graficoPerfilData, perfilUsuario } from '../../api';
-import { AVALIACAO_PERFIL_FINAL } from '../../app/screens';
+import { AVALIACAO_PERFIL_FINAL } from '../../routes/screens';
 import { type ScreenProps } from '../../platform/navigation';
 import { storedSession } from '../../store/session';
 import { image } from '../../ui/images';

@@ -1,11 +1,24 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { AVALIACAO_PERFIL } from '../../app/screens';
+import { AVALIACAO_PERFIL } from '../../routes/screens';
 import { clearAllStorage } from '../../platform/storage';
 import { appStore } from '../../store';
 import { appFlows } from '../../store/appFlows';
 import AvaliacaoPerfilScreen from './AvaliacaoPerfilScreen';
 import { setupAssessmentServer, storeSession } from './testing/assessmentServer';
+
+// Every drawing of the answer buttons, by the segment it shows as chosen.
+const mockChosenSegments: (number | null | undefined)[] = [];
+jest.mock('../../ui/SegmentedButtons', () => {
+  const actual = jest.requireActual('../../ui/SegmentedButtons');
+  return {
+    ...actual,
+    SegmentedButtons: (props: { selectedIndex?: number | null }) => {
+      mockChosenSegments.push(props.selectedIndex);
+      return actual.SegmentedButtons(props);
+    },
+  };
+});
 
 let answered: unknown = 40;
 const server = setupAssessmentServer(() => answered);
@@ -59,6 +72,16 @@ describe('personality assessment screen', () => {
     expect(saves().filter((r) => r.path === '/api/v1/salvaravaliacaoperfil')).toHaveLength(2);
   });
 
+  it('the tapped segment is drawn chosen before the busy bar takes the buttons’ place', async () => {
+    await renderAssessment();
+    mockChosenSegments.length = 0;
+    await act(async () => fireEvent.press(screen.getByTestId('assessment.option.1')));
+    expect(mockChosenSegments).toContain(1);
+    await waitFor(() => expect(progress()).toHaveTextContent('Você respondeu 41 de 93'));
+    // The next card starts with no segment chosen.
+    expect(mockChosenSegments.at(-1)).toBeNull();
+  });
+
   it('two quick answers on one card send one save', async () => {
     await renderAssessment();
     const option = screen.getByTestId('assessment.option.0');
@@ -93,6 +116,8 @@ describe('personality assessment screen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('assessment.option.0')));
     await waitFor(() => expect(start).toHaveBeenCalledWith(4));
     expect(saves().find((r) => r.path === '/api/v1/salvaravaliacaoperfil')?.body).toMatchObject({ finalperg: true });
+    // The restarted layout takes this screen away, busy bar and all.
+    screen.unmount();
   });
 
   it('a failed load shows the error body with the message', async () => {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
 import { perguntasPerfil, quantidadePerguntasRespondidas, respostasPerfil, respostasPerfilStepDois } from '../../api';
-import { AVALIACAO_PERFIL } from '../../app/screens';
+import { AVALIACAO_PERFIL } from '../../routes/screens';
 import { type ScreenProps } from '../../platform/navigation';
 import { appFlows } from '../../store/appFlows';
 import { storedSession } from '../../store/session';
@@ -61,6 +61,8 @@ export default function AvaliacaoPerfilScreen(_props: ScreenProps<typeof AVALIAC
   const [loadError, setLoadError] = useState<string | null>(null);
   const [currentCardIndex, setCurrentCardIndex] = useState(0);
   const [saving, setSaving] = useState(false);
+  // The segment tapped on the current card: drawn orange first, its save starts once that is on screen.
+  const [chosen, setChosen] = useState<{ card: number; answer: number } | null>(null);
   const saveRunning = useRef(false);
   const mounted = useRef(true);
   const pager = useRef<ScrollViewInstance>(null);
@@ -109,6 +111,7 @@ export default function AvaliacaoPerfilScreen(_props: ScreenProps<typeof AVALIAC
   const arriveAt = useCallback((index: number) => {
     saveRunning.current = false;
     setSaving(false);
+    setChosen(null);
     setCurrentCardIndex(index);
   }, []);
 
@@ -140,11 +143,21 @@ export default function AvaliacaoPerfilScreen(_props: ScreenProps<typeof AVALIAC
       } catch {
         // Silent: the same card stays current and can be answered again.
         saveRunning.current = false;
-        if (mounted.current) setSaving(false);
+        if (mounted.current) {
+          setSaving(false);
+          setChosen(null);
+        }
       }
     },
     [arriveAt, count, current, data.questions],
   );
+
+  // Effects run once the tapped segment has been drawn: the user sees the choice, then the busy bar.
+  const latestSave = useRef(saveResposta);
+  latestSave.current = saveResposta;
+  useEffect(() => {
+    if (chosen) void latestSave.current(chosen.answer);
+  }, [chosen]);
 
   const renderCard = (question: PerguntaPerfil, index: number) => {
     const isCurrent = index === current;
@@ -179,8 +192,8 @@ export default function AvaliacaoPerfilScreen(_props: ScreenProps<typeof AVALIAC
                 ) : (
                   <SegmentedButtons
                     values={question.opcoes}
-                    selectedIndex={null}
-                    onChange={(k) => void saveResposta(k)}
+                    selectedIndex={chosen?.card === index ? chosen.answer : null}
+                    onChange={(k) => setChosen({ card: index, answer: k })}
                     testID="assessment.option"
                   />
                 )}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { salvarRespostasExperiencias } from '../../api';
-import { QUESTIONARIOS_DETAILS } from '../../app/screens';
+import { QUESTIONARIOS_DETAILS } from '../../routes/screens';
 import { showAlert } from '../../platform/dialogs';
 import { dismissModal, useScreenAppearance, type ScreenProps } from '../../platform/navigation';
 import { storedSession } from '../../store/session';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fetchQuestionarios } from '../../api';
-import { QUESTIONARIOS, QUESTIONARIOS_DETAILS } from '../../app/screens';
+import { QUESTIONARIOS, QUESTIONARIOS_DETAILS } from '../../routes/screens';
 import { showModal, type ScreenProps } from '../../platform/navigation';
 import { appFlows } from '../../store/appFlows';
 import { BusyBar } from '../../ui/BusyBar';

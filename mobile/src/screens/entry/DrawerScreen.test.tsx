@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Image } from 'react-native';
 import { Provider } from 'react-redux';
-import { DOSSIER } from '../../app/screens';
+import { DOSSIER } from '../../routes/screens';
 import { appStore, logoutUser, setUser, start } from '../../store';
 import * as navigation from '../../platform/navigation';
 import { currentLayout } from '../../platform/navigation/layout';

@@ -3,18 +3,19 @@ import { Image, ScrollView, StyleSheet, Text, TouchableHighlight, TouchableOpaci
 import { appFlows } from '../../store/appFlows';
 import { readIndexInfo } from '../../store/session';
 import { userPictureUrl } from '../../config';
-import { dismissAllModals, showModal, switchTab, toggleDrawer } from '../../platform/navigation';
+import { showModal, toggleDrawer, type ScreenName } from '../../platform/navigation';
+import { HOME, PROFILE } from '../../routes/screens';
 import { GuardedTouchable } from '../../ui/GuardedTouchable';
+import { showTab } from '../../ui/tabs';
 import { fontFamilies, paleBlueColor, placeholderTextColor, redColor, textColor, whiteColor } from '../../ui/theme';
 import { drawerStateFrom, INITIAL_DRAWER_STATE, visibleEntries, type DrawerEntry } from './drawerMenu';
 
 const PRESSED = '#efefef';
 const PHOTO = 125;
 
-function goToTab(index: number) {
+function goToTab(screen: ScreenName) {
   toggleDrawer();
-  dismissAllModals();
-  switchTab(index);
+  showTab(screen);
 }
 
 export default function DrawerScreen() {
@@ -30,7 +31,7 @@ export default function DrawerScreen() {
   }, []);
 
   const run = (entry: DrawerEntry) => {
-    if (entry.kind === 'home') return goToTab(0);
+    if (entry.kind === 'home') return goToTab(HOME);
     if (entry.kind === 'signOut') {
       if (signingOut.current) return;
       signingOut.current = true;
@@ -79,7 +80,7 @@ export default function DrawerScreen() {
   return (
     <View style={styles.page} testID="drawer">
       <TouchableOpacity
-        onPress={() => goToTab(1)}
+        onPress={() => goToTab(PROFILE)}
         style={styles.photoButton}
         testID="drawer.photo"
         accessibilityRole="button"

@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 import type { ScrollViewInstance } from 'react-native';
 import { configApps } from '../../api';
-import { portraitNoTabBar } from '../../app/navigationStyles';
-import { SIGN_IN } from '../../app/screens';
+import { portraitNoTabBar } from '../../routes/navigationStyles';
+import { SIGN_IN } from '../../routes/screens';
 import { config } from '../../config';
 import { startSingleScreenLayout } from '../../platform/navigation';
 import { image } from '../../ui/images';

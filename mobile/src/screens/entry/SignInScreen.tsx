@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import type { TextInputInstance } from 'react-native';
-import { FORGOT_PASSWORD } from '../../app/screens';
+import { FORGOT_PASSWORD } from '../../routes/screens';
 import { showToast } from '../../platform/toast';
 import { appFlows } from '../../store/appFlows';
 import { showModal } from '../../platform/navigation';

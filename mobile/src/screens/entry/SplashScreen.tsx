@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { portraitNoTabBar } from '../../app/navigationStyles';
-import { INTRO } from '../../app/screens';
+import { portraitNoTabBar } from '../../routes/navigationStyles';
+import { INTRO } from '../../routes/screens';
 import { appFlows } from '../../store/appFlows';
 import { StorageKeys } from '../../store/storageKeys';
 import { startSingleScreenLayout, useScreenAppearance } from '../../platform/navigation';

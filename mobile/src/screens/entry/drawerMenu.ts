@@ -6,7 +6,7 @@ import {
   APROVACAO_VAGAS,
   DOSSIER,
   SUGERIDOS_PROMOCAO,
-} from '../../app/screens';
+} from '../../routes/screens';
 
 /** What the job level of a user allows; `cargo` runs from 1 (top) to 5 (seller). */
 export interface DrawerFlags {

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { tarefaJustificada } from '../../api';
-import { ATRIBUICAO_ATIVIDADE } from '../../app/screens';
+import { ATRIBUICAO_ATIVIDADE } from '../../routes/screens';
 import { showAlert, showPrompt } from '../../platform/dialogs';
 import { pickPicture, type PictureSource } from '../../platform/imagePicker';
 import { storedToken } from '../../store/session';

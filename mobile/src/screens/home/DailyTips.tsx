@@ -5,6 +5,7 @@ import { config } from '../../config';
 import { showAlert } from '../../platform/dialogs';
 import { shareMessage } from '../../platform/share';
 import { storage } from '../../platform/storage';
+import { showToast } from '../../platform/toast';
 import { storedToken, storedUser } from '../../store/session';
 import { StorageKeys } from '../../store/storageKeys';
 import { CheckBox } from '../../ui/CheckBox';
@@ -24,6 +25,7 @@ import {
 } from '../../ui/theme';
 import {
   contentPairs,
+  COPIED_MESSAGE,
   dayRecord,
   feedbackBody,
   firstTicked,
@@ -130,6 +132,8 @@ function TipCard({ title, tips, buyer, record, onAnswered, testID }: TipCardProp
         title: 'Ruptura',
         dialogTitle: 'Aviso de ruptura',
       });
+      // Where there is no share sheet the message was copied instead: the user is told where it went.
+      if (outcome === 'copied') showToast(COPIED_MESSAGE, { kind: 'success', testID: 'share.copied' });
       if (outcome !== 'dismissed') await send(current, yes, '');
     } catch {
       // The share sheet failed: nothing is sent and the notice can be shared again.

@@ -1,7 +1,7 @@
 import { useCallback, useDeferredValue, useRef, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { graficoItensCupom, graficoMarcaPropria, graficoTicketMedio, tarefaConcluida } from '../../api';
-import { ATRIBUICAO_ATIVIDADE, HOME } from '../../app/screens';
+import { ATRIBUICAO_ATIVIDADE, HOME } from '../../routes/screens';
 import { showAlert } from '../../platform/dialogs';
 import { nextIdleMoment } from '../../platform/idle';
 import { showModal, switchTab, useScreenAppearance, type ScreenProps } from '../../platform/navigation';
@@ -9,6 +9,7 @@ import { appFlows } from '../../store/appFlows';
 import { storedIndexInfo, storedSession, storedToken } from '../../store/session';
 import { ChartCard } from '../../ui/charts/ChartCard';
 import { image } from '../../ui/images';
+import { formatMoney, numberFrom } from '../../ui/numbers';
 import { Pager } from '../../ui/Pager';
 import { NOTIFICATION_BELL, ScreenHeader } from '../../ui/ScreenHeader';
 import { TabBar } from '../../ui/TabBar';
@@ -54,6 +55,12 @@ interface HomeState {
 }
 
 const PAGER_WIDTH = deviceWidth - 30;
+
+/** "R$ 40,00"; a value that is no number is shown as it came. */
+function projectionValue(value: string | number): string {
+  const number = numberFrom(value);
+  return number === null ? `R$ ${value}` : formatMoney(number);
+}
 
 function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
@@ -141,100 +148,102 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
         titleImgStyle={{ width: 115, height: 30 }}
         rightButtons={[NOTIFICATION_BELL]}
       />
-      <ScrollView
-        style={shared.tabContent}
-        contentContainerStyle={styles.contentInner}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[blueColor]} />}
-        testID="home.scroll"
-      >
-        <Text style={styles.greeting} testID="home.greeting">
-          {greetingLine(new Date(), data.user)}
-        </Text>
-        <DailyTips />
-        {data.projecao.length > 0 ? (
-          <View style={shared.itemWhiteBox}>
-            <Pager
-              testID="home.projection"
-              width={PAGER_WIDTH}
-              height={130}
-              arrowColor={blueColor}
-              pages={data.projecao.map((item) => ({
-                key: String(item.entidade).trim(),
-                content: (
-                  <View style={styles.pagerPage}>
-                    <Text style={styles.projectionTitle} numberOfLines={1}>
-                      {item.titulo}
-                    </Text>
-                    <Text style={styles.projectionEntity} numberOfLines={1}>
-                      {String(item.entidade).trim()}
-                    </Text>
-                    <Text style={styles.projectionValue} numberOfLines={1}>
-                      R${item.venda_liquida}
-                    </Text>
-                  </View>
-                ),
-              }))}
-            />
-          </View>
-        ) : null}
-        {showPerformance ? (
-          <View style={shared.itemWhiteBox}>
-            <Pager
-              testID="home.performance"
-              width={PAGER_WIDTH}
-              height={115}
-              arrowColor={blueColor}
-              pages={data.desempenho.map((item) => ({
-                key: String(item.id),
-                content: (
-                  <View>
-                    <View style={styles.rankingHeader}>
-                      <Image source={image('ranking.png')} style={styles.rankingIcon} />
-                      <Text style={styles.rankingTitle} numberOfLines={1} ellipsizeMode="tail">
-                        {`${item.title}\n${item.subtitle}`}
+      <View style={shared.tabContent}>
+        <ScrollView
+          style={shared.fill}
+          contentContainerStyle={styles.contentInner}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[blueColor]} />}
+          testID="home.scroll"
+        >
+          <Text style={styles.greeting} testID="home.greeting">
+            {greetingLine(new Date(), data.user)}
+          </Text>
+          <DailyTips />
+          {data.projecao.length > 0 ? (
+            <View style={shared.itemWhiteBox}>
+              <Pager
+                testID="home.projection"
+                width={PAGER_WIDTH}
+                height={130}
+                arrowColor={blueColor}
+                pages={data.projecao.map((item) => ({
+                  key: String(item.entidade).trim(),
+                  content: (
+                    <View style={styles.pagerPage}>
+                      <Text style={styles.projectionTitle} numberOfLines={1}>
+                        {item.titulo}
+                      </Text>
+                      <Text style={styles.projectionEntity} numberOfLines={1}>
+                        {String(item.entidade).trim()}
+                      </Text>
+                      <Text style={styles.projectionValue} numberOfLines={1}>
+                        {projectionValue(item.venda_liquida)}
                       </Text>
                     </View>
-                    <Text style={styles.position}>{item.posicao}</Text>
-                  </View>
-                ),
-              }))}
-            />
-          </View>
-        ) : null}
-        {chartsShown ? (
-          <View testID="home.charts">
-            <ChartCard
-              api={graficoTicketMedio}
-              header="Ticket Médio"
-              label="R$"
-              image={image('ticket_medio.png')}
-              testID="home.charts.ticket"
-            />
-            <ChartCard
-              api={graficoItensCupom}
-              header="Itens por Cupom"
-              image={image('items.png')}
-              testID="home.charts.itens"
-            />
-            <ChartCard
-              api={graficoMarcaPropria}
-              header="Marca Própria"
-              label="%"
-              labelAfter
-              image={image('tag.png')}
-              testID="home.charts.marca"
-            />
-          </View>
-        ) : null}
-        <ChecklistCard
-          tarefasCheck={pending}
-          cargo={data.user.cargo ?? SELLER_LEVEL}
-          usuarioTarefa={data.user.usuario ?? 0}
-          leftSwipe={markDone}
-          salvaJustificativa={() => void indexLoadInfo()}
-          atribuicao={openAssignment}
-        />
-      </ScrollView>
+                  ),
+                }))}
+              />
+            </View>
+          ) : null}
+          {showPerformance ? (
+            <View style={shared.itemWhiteBox}>
+              <Pager
+                testID="home.performance"
+                width={PAGER_WIDTH}
+                height={115}
+                arrowColor={blueColor}
+                pages={data.desempenho.map((item) => ({
+                  key: String(item.id),
+                  content: (
+                    <View>
+                      <View style={styles.rankingHeader}>
+                        <Image source={image('ranking.png')} style={styles.rankingIcon} />
+                        <Text style={styles.rankingTitle} numberOfLines={1} ellipsizeMode="tail">
+                          {`${item.title}\n${item.subtitle}`}
+                        </Text>
+                      </View>
+                      <Text style={styles.position}>{item.posicao}</Text>
+                    </View>
+                  ),
+                }))}
+              />
+            </View>
+          ) : null}
+          {chartsShown ? (
+            <View testID="home.charts">
+              <ChartCard
+                api={graficoTicketMedio}
+                header="Ticket Médio"
+                label="R$"
+                image={image('ticket_medio.png')}
+                testID="home.charts.ticket"
+              />
+              <ChartCard
+                api={graficoItensCupom}
+                header="Itens por Cupom"
+                image={image('items.png')}
+                testID="home.charts.itens"
+              />
+              <ChartCard
+                api={graficoMarcaPropria}
+                header="Marca Própria"
+                label="%"
+                labelAfter
+                image={image('tag.png')}
+                testID="home.charts.marca"
+              />
+            </View>
+          ) : null}
+          <ChecklistCard
+            tarefasCheck={pending}
+            cargo={data.user.cargo ?? SELLER_LEVEL}
+            usuarioTarefa={data.user.usuario ?? 0}
+            leftSwipe={markDone}
+            salvaJustificativa={() => void indexLoadInfo()}
+            atribuicao={openAssignment}
+          />
+        </ScrollView>
+      </View>
       <TabBar isActive="tab0" />
       {loaded ? null : (
         <View style={styles.overlay} testID="home.loading">

@@ -146,6 +146,9 @@ export function feedbackBody(
   };
 }
 
+/** Said when the notice was copied because the browser has no share sheet. */
+export const COPIED_MESSAGE = 'Mensagem copiada. Cole onde quiser compartilhar.';
+
 /** The stock-out notice as shared: each pair on its own line, then a blank line and the product's address. */
 export function shareText(conteudo: Record<string, unknown>, webAddress: string): string {
   const body = contentPairs(conteudo)

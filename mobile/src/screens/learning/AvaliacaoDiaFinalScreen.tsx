@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AVALIACAO_DIA_FINAL } from '../../app/screens';
+import { AVALIACAO_DIA_FINAL } from '../../routes/screens';
 import { onLeaveForeground } from '../../platform/appState';
 import { useScreenAppearance, type ScreenProps } from '../../platform/navigation';
 import { storage } from '../../platform/storage';

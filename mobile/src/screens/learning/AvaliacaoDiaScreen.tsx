@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { perguntaDia, RequestFailure, salvaDadosAvalDia, verificaAvalDia } from '../../api';
-import { AVALIACAO_DIA } from '../../app/screens';
+import { AVALIACAO_DIA } from '../../routes/screens';
 import { type ScreenProps } from '../../platform/navigation';
+import { HiddenWhile } from '../../platform/coveredScreens';
 import { storage } from '../../platform/storage';
 import { appFlows } from '../../store/appFlows';
 import { storedSession } from '../../store/session';
@@ -105,46 +106,48 @@ export default function AvaliacaoDiaScreen(_props: ScreenProps<typeof AVALIACAO_
 
   return (
     <View style={shared.normalPage} testID="learning.question">
-      <ScreenHeader titleText="Pergunta do Dia" rightButtons={[NOTIFICATION_BELL]} />
-      <View style={[shared.tabContent, styles.page]}>
-        <View style={styles.card} testID="learning.question.card">
-          {state?.kind === 'noVideos' ? (
-            <Text style={styles.noVideos} testID="learning.question.noVideos">
-              {
-                'Você não possui vídeos assistidos\n\n(Para habilitar esta funcionalidade é necessário ter vídeos assistidos)'
-              }
-            </Text>
-          ) : null}
-          {state?.kind === 'question' ? (
-            <ScrollView contentContainerStyle={styles.cardInner}>
-              <Text style={styles.title} testID="learning.question.title">
-                {state.question.titulo}
+      <HiddenWhile covered={confirming}>
+        <ScreenHeader titleText="Pergunta do Dia" rightButtons={[NOTIFICATION_BELL]} />
+        <View style={[shared.tabContent, styles.page]}>
+          <View style={styles.card} testID="learning.question.card">
+            {state?.kind === 'noVideos' ? (
+              <Text style={styles.noVideos} testID="learning.question.noVideos">
+                {
+                  'Você não possui vídeos assistidos\n\n(Para habilitar esta funcionalidade é necessário ter vídeos assistidos)'
+                }
               </Text>
-              <Text style={styles.question} testID="learning.question.text">
-                {state.question.pergunta}
-              </Text>
-              {state.question.opcoes.map((option, i) => (
-                <TouchableOpacity
-                  key={`${i}-${option}`}
-                  style={[styles.option, i > 0 && styles.optionSeparated]}
-                  onPress={() => choose(option)}
-                  testID={`learning.question.option.${i}`}
-                  accessibilityRole="radio"
-                  aria-checked={marked === option}
-                >
-                  <Text style={styles.optionText}>{`- ${optionLabel(option)}`}</Text>
-                  {marked === option ? (
-                    <Text style={styles.check} testID={`learning.question.option.${i}.check`}>
-                      ✓
-                    </Text>
-                  ) : null}
-                </TouchableOpacity>
-              ))}
-            </ScrollView>
-          ) : null}
+            ) : null}
+            {state?.kind === 'question' ? (
+              <ScrollView contentContainerStyle={styles.cardInner}>
+                <Text style={styles.title} testID="learning.question.title">
+                  {state.question.titulo}
+                </Text>
+                <Text style={styles.question} testID="learning.question.text">
+                  {state.question.pergunta}
+                </Text>
+                {state.question.opcoes.map((option, i) => (
+                  <TouchableOpacity
+                    key={`${i}-${option}`}
+                    style={[styles.option, i > 0 && styles.optionSeparated]}
+                    onPress={() => choose(option)}
+                    testID={`learning.question.option.${i}`}
+                    accessibilityRole="radio"
+                    aria-checked={marked === option}
+                  >
+                    <Text style={styles.optionText}>{`- ${optionLabel(option)}`}</Text>
+                    {marked === option ? (
+                      <Text style={styles.check} testID={`learning.question.option.${i}.check`}>
+                        ✓
+                      </Text>
+                    ) : null}
+                  </TouchableOpacity>
+                ))}
+              </ScrollView>
+            ) : null}
+          </View>
         </View>
-      </View>
-      <TabBar isActive="tab3" />
+        <TabBar isActive="tab3" />
+      </HiddenWhile>
       {confirming ? (
         // Drawn inside the screen rather than as a system modal: it covers the header and the tab bar alike.
         <Pressable style={styles.backdrop} onPress={close} testID="learning.question.backdrop">

@@ -15,6 +15,7 @@ import {
   type TimeProps,
 } from 'react-native-gifted-chat';
 import { blueColor, deviceWidth, fontFamilies, secondaryTextColor, whiteColor } from '../../ui/theme';
+import { CHAT_LINKS } from './chatLinks';
 import type { ChatIdentity, ChatRecord } from './chatRules';
 
 export interface ChatViewProps {
@@ -64,7 +65,12 @@ export default function ChatView({ messages, identity, onSend, testID }: ChatVie
       renderDay={(props) => <DayLine {...props} />}
       renderTime={(props) => <TimeLine {...props} />}
       renderBubble={(props: BubbleProps<IMessage>) => (
-        <Bubble {...props} containerStyle={BUBBLE_CONTAINER} wrapperStyle={BUBBLE_WRAPPER} />
+        <Bubble
+          {...props}
+          containerStyle={BUBBLE_CONTAINER}
+          wrapperStyle={BUBBLE_WRAPPER}
+          messageTextProps={MESSAGE_TEXT}
+        />
       )}
       renderSend={(props: SendProps<IMessage>) => (
         <Send
@@ -74,7 +80,9 @@ export default function ChatView({ messages, identity, onSend, testID }: ChatVie
           sendButtonProps={{ testID: `${testID}.send`, accessibilityLabel: 'Enviar' }}
         />
       )}
-      textInputProps={{ placeholder: 'Digite sua mensagem...', testID: `${testID}.input` } as object}
+      textInputProps={
+        { placeholder: 'Digite sua mensagem...', testID: `${testID}.input`, style: styles.composer } as object
+      }
       messagesContainerStyle={styles.messages}
       listProps={LIST_PROPS}
     />
@@ -92,8 +100,18 @@ const BUBBLE_WRAPPER = {
   right: { flexShrink: 1, maxWidth: deviceWidth * 0.78, backgroundColor: blueColor },
 };
 
+// Poppins like every other text; only real addresses, e-mails and phone numbers become links.
+const MESSAGE_TEXT = {
+  matchers: CHAT_LINKS,
+  textStyle: {
+    left: { fontFamily: fontFamilies.regular },
+    right: { fontFamily: fontFamilies.regular },
+  },
+};
+
 const styles = StyleSheet.create({
   messages: { backgroundColor: whiteColor },
+  composer: { fontFamily: fontFamilies.regular },
   day: { alignItems: 'center', marginVertical: 8 },
   dayText: { fontFamily: fontFamilies.regular, fontSize: 12, color: secondaryTextColor },
   time: { fontFamily: fontFamilies.regular, fontSize: 10, marginHorizontal: 10, marginBottom: 5 },

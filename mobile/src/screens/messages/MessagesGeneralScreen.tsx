@@ -1,4 +1,4 @@
-import type { MESSAGES_GENERAL } from '../../app/screens';
+import type { MESSAGES_GENERAL } from '../../routes/screens';
 import type { ScreenProps } from '../../platform/navigation';
 import { ChatRoom } from './ChatRoom';
 

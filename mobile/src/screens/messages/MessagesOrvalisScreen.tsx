@@ -1,4 +1,4 @@
-import type { MESSAGES_ORVALIS } from '../../app/screens';
+import type { MESSAGES_ORVALIS } from '../../routes/screens';
 import type { ScreenProps } from '../../platform/navigation';
 import { ChatRoom } from './ChatRoom';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { openLiveSocket, type Socket } from '../../api/liveSocket';
 import type { UserOption } from '../../api/types';
-import { MESSAGES, MESSAGES_GENERAL, MESSAGES_ORVALIS } from '../../app/screens';
+import { MESSAGES, MESSAGES_GENERAL, MESSAGES_ORVALIS } from '../../routes/screens';
 import { showAlert } from '../../platform/dialogs';
 import { showModal, type ScreenProps } from '../../platform/navigation';
 import { readIndexInfo, storedToken, storedUser } from '../../store/session';
@@ -48,38 +48,42 @@ function EntryRow({ picture, title, subtitle, onPress, onDelete, testID }: Entry
   // A drag that uncovers "Delete" is not a tap on the row.
   const tap = useRowTap(onPress);
   return (
-    <SwipeRow
-      right={{
-        content: <DeleteButton />,
-        color: redColor,
-        width: 100,
-        onRelease: onDelete,
-        testID: `${testID}.delete`,
-      }}
-      testID={`${testID}.swipe`}
-    >
-      <TouchableOpacity
-        style={styles.row}
-        onPressIn={tap.onPressIn}
-        onPress={tap.onPress}
-        testID={testID}
-        accessibilityRole="button"
-      >
-        <View style={styles.picture}>
-          {picture !== undefined ? <Image source={picture} style={styles.picture} resizeMode="contain" /> : null}
-        </View>
-        <View style={styles.rowText}>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-          {subtitle ? (
-            <Text style={styles.subtitle} numberOfLines={2}>
-              {subtitle}
-            </Text>
-          ) : null}
-        </View>
-      </TouchableOpacity>
-    </SwipeRow>
+    <View style={shared.chatItem}>
+      <View style={styles.clip}>
+        <SwipeRow
+          right={{
+            content: <DeleteButton />,
+            color: redColor,
+            width: 100,
+            onRelease: onDelete,
+            testID: `${testID}.delete`,
+          }}
+          testID={`${testID}.swipe`}
+        >
+          <TouchableOpacity
+            style={styles.row}
+            onPressIn={tap.onPressIn}
+            onPress={tap.onPress}
+            testID={testID}
+            accessibilityRole="button"
+          >
+            <View style={styles.picture}>
+              {picture !== undefined ? <Image source={picture} style={styles.picture} resizeMode="contain" /> : null}
+            </View>
+            <View style={styles.rowText}>
+              <Text style={styles.title} numberOfLines={1}>
+                {title}
+              </Text>
+              {subtitle ? (
+                <Text style={styles.subtitle} numberOfLines={2}>
+                  {subtitle}
+                </Text>
+              ) : null}
+            </View>
+          </TouchableOpacity>
+        </SwipeRow>
+      </View>
+    </View>
   );
 }
 
@@ -186,14 +190,16 @@ export default function MessagesScreen(_props: ScreenProps<typeof MESSAGES>) {
 const styles = StyleSheet.create({
   searchBand: { backgroundColor: '#abb8b8', padding: 10 },
   searchBox: { backgroundColor: whiteColor, borderRadius: 5, overflow: 'hidden' },
-  list: { backgroundColor: whiteColor, marginBottom: 60 },
+  list: { paddingTop: 5, marginBottom: 60 },
+  // Inside the raised card (whose shadow must not be clipped), the swipe row and its uncovered button
+  // follow the card's rounded corners.
+  clip: { flex: 1, borderRadius: 8, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: whiteColor,
     paddingHorizontal: 15,
-    paddingVertical: 10,
-    minHeight: 70,
+    height: 70,
   },
   picture: { width: 50, height: 50 },
   rowText: { flex: 1, marginLeft: 12 },

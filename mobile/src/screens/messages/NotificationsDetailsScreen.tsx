@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { notificacoesAnexosApp } from '../../api';
-import type { NOTIFICATIONS_DETAILS } from '../../app/screens';
+import type { NOTIFICATIONS_DETAILS } from '../../routes/screens';
 import { dismissModal, type ScreenProps } from '../../platform/navigation';
 import { storedToken } from '../../store/session';
 import { HtmlText } from '../../ui/HtmlText';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { setupRecordingServer } from '../../api/testing/recordingServer';
-import { NOTIFICATIONS_DETAILS } from '../../app/screens';
+import { NOTIFICATIONS_DETAILS } from '../../routes/screens';
 import { storage } from '../../platform/storage';
 import { appStore } from '../../store';
 import { StorageKeys } from '../../store/storageKeys';

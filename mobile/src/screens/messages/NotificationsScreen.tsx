@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AtualizaNotificacao, notificacoesApp } from '../../api';
 import type { Notificacao } from '../../api/types';
-import { NOTIFICATIONS, NOTIFICATIONS_DETAILS } from '../../app/screens';
+import { NOTIFICATIONS, NOTIFICATIONS_DETAILS } from '../../routes/screens';
 import { showModal, type ScreenProps } from '../../platform/navigation';
 import { storedSession } from '../../store/session';
 import { GuardedTouchable } from '../../ui/GuardedTouchable';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { graficoItensCupom, graficoMarcaPropria, graficoTicketMedio, type UserOption } from '../../api';
-import type { DOSSIER } from '../../app/screens';
+import type { DOSSIER } from '../../routes/screens';
 import type { ScreenProps } from '../../platform/navigation';
 import { useUser } from '../../store/hooks';
 import { ChartCard } from '../../ui/charts/ChartCard';

@@ -125,5 +125,7 @@ describe('dossier sections', () => {
     );
     expect(screen.queryByTestId('dossier.personality.failed')).toBeNull();
     expect(screen.getByText('Comunicação')).toBeTruthy();
+    // The chart's bars grow into place; the drawing is done once they stand.
+    await waitFor(() => expect(screen.getByTestId('dossier.personality.chart')).not.toBeBusy());
   });
 });

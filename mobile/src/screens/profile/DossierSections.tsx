@@ -10,7 +10,7 @@ import {
   type ServerRecord,
   type UserOption,
 } from '../../api';
-import { ATRIBUICAO_ATIVIDADE } from '../../app/screens';
+import { ATRIBUICAO_ATIVIDADE } from '../../routes/screens';
 import { userPictureUrl } from '../../config';
 import { showModal } from '../../platform/navigation';
 import { storedToken } from '../../store/session';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import type { PROFILE_EDIT } from '../../app/screens';
+import type { PROFILE_EDIT } from '../../routes/screens';
 import type { ScreenProps } from '../../platform/navigation';
 import { storage } from '../../platform/storage';
 import { useUser } from '../../store/hooks';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { dadosUsuario, tipoUsuario, type ServerRecord } from '../../api';
-import { PROFILE, PROFILE_EDIT } from '../../app/screens';
+import { PROFILE, PROFILE_EDIT } from '../../routes/screens';
 import { showAlert } from '../../platform/dialogs';
 import { dismissModal, showModal, type ScreenProps } from '../../platform/navigation';
 import { storage } from '../../platform/storage';
@@ -11,6 +11,7 @@ import { storedSession } from '../../store/session';
 import { StorageKeys } from '../../store/storageKeys';
 import { GuardedTouchable } from '../../ui/GuardedTouchable';
 import { image } from '../../ui/images';
+import { formatWholePercent } from '../../ui/numbers';
 import { NOTIFICATION_BELL, ScreenHeader } from '../../ui/ScreenHeader';
 import { TabBar } from '../../ui/TabBar';
 import { TierBadge } from '../../ui/TierBadge';
@@ -88,7 +89,9 @@ function StatRow({ icon, iconWidth, heading, value = '', percentage = null, test
       ) : null}
       {percentage !== null ? (
         <View style={styles.scoreRow}>
-          <Text style={styles.scoreText} testID={`${testID}.percentage`}>{`${percentage}%`}</Text>
+          <Text style={styles.scoreText} testID={`${testID}.percentage`}>
+            {formatWholePercent(percentage)}
+          </Text>
           <View style={ps.progressBar}>
             <View style={[styles.progressFill, { width: percentage }]} />
           </View>

@@ -108,12 +108,14 @@ describe('paging', () => {
 
 describe('value texts', () => {
   test.each([
-    { value: 5, label: 'R$', after: false, tick: 'R$ 5,00', point: 'R$ 5' },
-    { value: 5, label: '%', after: true, tick: '5,00 %', point: '5 %' },
-    { value: 2.5, label: '', after: false, tick: '2.5,00', point: '2.5' },
-    { value: 48.26, label: 'R$', after: false, tick: 'R$ 48.26,00', point: 'R$ 48.26' },
-  ])('$value with "$label" (after: $after)', ({ value, label, after, tick, point }) => {
-    expect(tickLabel(value, label, after)).toBe(tick);
-    expect(pointLabel(value, label, after)).toBe(point);
+    { value: 5, label: 'R$', after: false, text: 'R$ 5,00' },
+    { value: 5, label: '%', after: true, text: '5,00 %' },
+    { value: 0.5, label: '', after: false, text: '0,50' },
+    { value: 1.5, label: '%', after: true, text: '1,50 %' },
+    { value: 48.26, label: 'R$', after: false, text: 'R$ 48,26' },
+    { value: 1250, label: 'R$', after: false, text: 'R$ 1.250,00' },
+  ])('$value with "$label" (after: $after) reads $text', ({ value, label, after, text }) => {
+    expect(tickLabel(value, label, after)).toBe(text);
+    expect(pointLabel(value, label, after)).toBe(text);
   });
 });

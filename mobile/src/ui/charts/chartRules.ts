@@ -1,3 +1,5 @@
+import { withUnit } from '../numbers';
+
 /** A point of a chart: month position 1 to 13 and the value. */
 export interface ChartPoint {
   x: number;
@@ -107,17 +109,14 @@ export function shouldFetchNext(state: {
   return !state.fetching && state.atual < state.total && state.position >= state.count - 2;
 }
 
-/** "R$ 5,00" with the unit before, "5,00 %" after; the value as the scale gives it, ",00" appended. */
+/** An axis tick: "R$ 5,00" with the unit before, "0,50 %" after, two decimals in pt-BR. */
 export function tickLabel(value: number, label = '', labelAfter = false): string {
-  const text = `${value},00`;
-  if (!label) return text;
-  return labelAfter ? `${text} ${label}` : `${label} ${text}`;
+  return withUnit(value, label, labelAfter);
 }
 
-/** The tooltip's text for a point: "R$ 45.2" or "45.2 %". */
+/** The tooltip's text for a point: "R$ 45,20" or "45,20 %". */
 export function pointLabel(y: number, label = '', labelAfter = false): string {
-  if (!label) return String(y);
-  return labelAfter ? `${y} ${label}` : `${label} ${y}`;
+  return withUnit(y, label, labelAfter);
 }
 
 /** The slide "‹" leads to: the previous one, and from the first the last. */

@@ -45,17 +45,18 @@ function barPathOf(kit: SvgKit) {
     .endAngle((bar) => arcAngle(bar.angle) + bar.half);
 }
 
-function useTweenedBars(target: Bar[]): Bar[] {
-  const [shown, setShown] = useState<Bar[]>([]);
+/** The bars on their way to `target`, and whether they have arrived (the drawing says it is busy until then). */
+function useTweenedBars(target: Bar[]): { bars: Bar[]; settled: boolean } {
+  const [shown, setShown] = useState<{ bars: Bar[]; settled: boolean }>({ bars: [], settled: false });
   const shownRef = useRef<Bar[]>([]);
-  shownRef.current = shown;
+  shownRef.current = shown.bars;
   useEffect(() => {
     const start = shownRef.current;
     const began = Date.now();
     let frame: ReturnType<typeof requestAnimationFrame> | undefined;
     const step = () => {
       const t = Math.min(1, (Date.now() - began) / ANIMATION_MS);
-      setShown(tweenBars(start, target, 1 - (1 - t) * (1 - t)));
+      setShown({ bars: tweenBars(start, target, 1 - (1 - t) * (1 - t)), settled: t >= 1 });
       if (t < 1) frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
@@ -82,7 +83,7 @@ function Drawing({ first, second, height = CHART_HEIGHT, testID = 'personality.c
   const barPath = useMemo(() => barPathOf(kit), [kit]);
   const [width, setWidth] = useState(deviceWidth);
   const target = useMemo(() => stackedBars(first, second), [first, second]);
-  const bars = useTweenedBars(target);
+  const { bars, settled } = useTweenedBars(target);
 
   const outer = Math.max(INNER_RADIUS + 20, Math.min(width, height) / 2 - LABEL_SPACE - DOMAIN_PADDING / 2);
   const half = halfBarAngle(outer);
@@ -94,7 +95,7 @@ function Drawing({ first, second, height = CHART_HEIGHT, testID = 'personality.c
   };
 
   return (
-    <View style={[styles.box, { height }]} onLayout={onLayout} testID={testID}>
+    <View style={[styles.box, { height }]} onLayout={onLayout} testID={testID} accessibilityState={{ busy: !settled }}>
       <Svg width={width} height={height}>
         <G x={width / 2} y={height / 2}>
           <Circle cx={0} cy={0} r={outer + DOMAIN_PADDING} stroke={borderColor} strokeWidth={1} fill="none" />

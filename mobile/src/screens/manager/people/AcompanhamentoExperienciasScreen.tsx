@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { fetchListaExperienciasSubordinados, saveExperiencesBreakpoints } from '../../../api';
-import { ACOMPANHAMENTO_EXPERIENCIAS, ACOMPANHAMENTO_EXPERIENCIAS_RESPOSTAS } from '../../../app/screens';
+import { ACOMPANHAMENTO_EXPERIENCIAS, ACOMPANHAMENTO_EXPERIENCIAS_RESPOSTAS } from '../../../routes/screens';
 import { showAlert } from '../../../platform/dialogs';
 import { showModal, type ScreenProps } from '../../../platform/navigation';
 import { useUser } from '../../../store/hooks';

@@ -9,7 +9,7 @@ import {
   promiseMeADefault,
   sendCancelJobPostFeedback,
 } from '../../../api';
-import { ACOMPANHAMENTO_VAGAS, ACOMPANHAMENTO_VAGAS_CURRICULO } from '../../../app/screens';
+import { ACOMPANHAMENTO_VAGAS, ACOMPANHAMENTO_VAGAS_CURRICULO } from '../../../routes/screens';
 import { showAlert } from '../../../platform/dialogs';
 import { dismissModal, showModal, type ScreenProps } from '../../../platform/navigation';
 import { storedSession } from '../../../store/session';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { APROVACAO_VAGAS_DETAILS } from '../../../app/screens';
+import type { APROVACAO_VAGAS_DETAILS } from '../../../routes/screens';
 import type { ScreenProps } from '../../../platform/navigation';
 import { useUser } from '../../../store/hooks';
 import { ModalPage } from '../../../ui/ModalPage';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fetchCargos, fetchJobPosts, postAlteraSolicitacaoVaga } from '../../../api';
-import { APROVACAO_VAGAS, APROVACAO_VAGAS_DETAILS } from '../../../app/screens';
+import { APROVACAO_VAGAS, APROVACAO_VAGAS_DETAILS } from '../../../routes/screens';
 import { showAlert } from '../../../platform/dialogs';
 import { dismissModal, showModal, type ScreenProps } from '../../../platform/navigation';
 import { useUser } from '../../../store/hooks';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { approveCandidate, fetchCurriculo, refuseCandidate } from '../../../api';
-import type { ACOMPANHAMENTO_VAGAS_CURRICULO } from '../../../app/screens';
+import type { ACOMPANHAMENTO_VAGAS_CURRICULO } from '../../../routes/screens';
 import { onBackButton } from '../../../platform/backButton';
 import { showAlert } from '../../../platform/dialogs';
 import type { ScreenProps } from '../../../platform/navigation';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fetchRespostasExperienciaVendedor } from '../../../api';
-import type { ACOMPANHAMENTO_EXPERIENCIAS_RESPOSTAS } from '../../../app/screens';
+import type { ACOMPANHAMENTO_EXPERIENCIAS_RESPOSTAS } from '../../../routes/screens';
 import type { ScreenProps } from '../../../platform/navigation';
 import { BusyBar } from '../../../ui/BusyBar';
 import { ModalPage } from '../../../ui/ModalPage';

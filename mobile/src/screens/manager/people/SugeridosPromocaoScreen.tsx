@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fetchSugeridosVip } from '../../../api';
-import type { SUGERIDOS_PROMOCAO } from '../../../app/screens';
+import type { SUGERIDOS_PROMOCAO } from '../../../routes/screens';
 import type { ScreenProps } from '../../../platform/navigation';
 import { BusyBar } from '../../../ui/BusyBar';
 import { ModalPage } from '../../../ui/ModalPage';

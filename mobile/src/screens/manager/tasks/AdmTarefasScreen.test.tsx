@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { setupRecordingServer, type Recorded } from '../../../api/testing/recordingServer';
-import { STATUS_LIST } from '../../../app/screens';
+import { STATUS_LIST } from '../../../routes/screens';
 import { showAlert } from '../../../platform/dialogs';
 import { showModal } from '../../../platform/navigation';
 import { clearAllStorage, storage } from '../../../platform/storage';

@@ -10,8 +10,9 @@ import {
   listaTarefasCriadas,
   salvarTarefaChecklist,
 } from '../../../api';
-import { ADM_TAREFAS, STATUS_LIST } from '../../../app/screens';
+import { ADM_TAREFAS, STATUS_LIST } from '../../../routes/screens';
 import { showAlert } from '../../../platform/dialogs';
+import { HiddenWhile } from '../../../platform/coveredScreens';
 import { showModal, useScreenAppearance, type ScreenProps } from '../../../platform/navigation';
 import { useUser } from '../../../store/hooks';
 import { storedSession } from '../../../store/session';
@@ -226,35 +227,37 @@ export default function AdmTarefasScreen(_props: ScreenProps<typeof ADM_TAREFAS>
 
   return (
     <View style={styles.page}>
-      <ModalPage title="Administrar Tarefas" noScroll testID="admTarefas">
-        {body === undefined ? (
-          <FlatList
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            data={tarefas}
-            keyExtractor={(task, position) => `${rowKey(task)}-${position}`}
-            renderItem={({ item, index }) => taskRow(item, index)}
-            initialNumToRender={12}
-            maxToRenderPerBatch={10}
-            windowSize={5}
-          />
-        ) : (
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-            {body}
-          </ScrollView>
-        )}
-        <View style={styles.bar}>
-          <Pressable
-            onPress={open}
-            style={({ pressed }) => [styles.add, pressed && styles.rowPressed]}
-            accessibilityRole="button"
-            accessibilityLabel="Criar tarefa"
-            testID="admTarefas.add"
-          >
-            <Image source={image('add.png')} style={styles.addPicture} />
-          </Pressable>
-        </View>
-      </ModalPage>
+      <HiddenWhile covered={visible}>
+        <ModalPage title="Administrar Tarefas" noScroll testID="admTarefas">
+          {body === undefined ? (
+            <FlatList
+              style={styles.list}
+              contentContainerStyle={styles.listContent}
+              data={tarefas}
+              keyExtractor={(task, position) => `${rowKey(task)}-${position}`}
+              renderItem={({ item, index }) => taskRow(item, index)}
+              initialNumToRender={12}
+              maxToRenderPerBatch={10}
+              windowSize={5}
+            />
+          ) : (
+            <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+              {body}
+            </ScrollView>
+          )}
+          <View style={styles.bar}>
+            <Pressable
+              onPress={open}
+              style={({ pressed }) => [styles.add, pressed && styles.rowPressed]}
+              accessibilityRole="button"
+              accessibilityLabel="Criar tarefa"
+              testID="admTarefas.add"
+            >
+              <Image source={image('add.png')} style={styles.addPicture} />
+            </Pressable>
+          </View>
+        </ModalPage>
+      </HiddenWhile>
       <TaskEditor
         visible={visible}
         close={close}

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { atribuirTarefa } from '../../../api';
 import type { UserOption } from '../../../api/types';
-import type { ATRIBUICAO_ATIVIDADE } from '../../../app/screens';
+import type { ATRIBUICAO_ATIVIDADE } from '../../../routes/screens';
 import { showAlert } from '../../../platform/dialogs';
 import { dismissModal, type ScreenProps } from '../../../platform/navigation';
 import { showToast } from '../../../platform/toast';

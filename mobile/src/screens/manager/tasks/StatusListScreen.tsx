@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fetchStatusList } from '../../../api';
-import type { STATUS_LIST } from '../../../app/screens';
+import type { STATUS_LIST } from '../../../routes/screens';
 import type { ScreenProps } from '../../../platform/navigation';
 import { storedSession } from '../../../store/session';
 import { BusyBar } from '../../../ui/BusyBar';

@@ -29,6 +29,7 @@ import {
   initialEditorState,
   MAX_CHAR,
   MONTH_DAYS,
+  monthDayText,
   PICTURE_TABS,
   positionEntries,
   saveRecord,
@@ -142,6 +143,7 @@ function FrequencyTab({
         selectedKey={state.payload.dia_mes === '' ? null : Number(state.payload.dia_mes)}
         onChange={(option) => dispatch({ type: 'dayOfMonth', day: option.key })}
         initValue="Sel. Dia Mês"
+        chosenText={monthDayText}
         searchPlaceholder="Dia do mês"
         style={styles.half}
         testID="taskEditor.diaMes"

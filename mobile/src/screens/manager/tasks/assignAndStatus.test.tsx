@@ -115,6 +115,9 @@ describe('status list', () => {
       ['token', 'tok-1'],
       ['usuario', '42'],
     ]);
+    // Each sort re-renders the list, which then schedules its next batch of rows: the list goes before that
+    // batch is due, not after the test has ended.
+    screen.unmount();
   });
 
   it('without responsible people it hints to choose a position', async () => {

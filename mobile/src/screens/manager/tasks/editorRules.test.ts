@@ -5,6 +5,8 @@ import {
   positionEntries,
   saveRecord,
   tabIncomplete,
+  MONTH_DAYS,
+  monthDayText,
   chosenKind,
   dayLabel,
   type CreatedTask,
@@ -218,6 +220,17 @@ describe('"Requisição incompleta" messages, first that applies', () => {
       ),
     ).toEqual(['descricao', 'frequencia', 'responsavel']);
   });
+
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['\n\t ', true],
+    [' Vitrine ', false],
+  ])('a text of %j marks the text tab: %s, as saving refuses it', (text, marked) => {
+    const state = run([open(), { type: 'text', text }]);
+    expect(tabIncomplete('descricao', state)).toBe(marked);
+    expect(incompleteMessage(state) === 'Adicione uma descrição à tarefa').toBe(marked);
+  });
 });
 
 describe('save record', () => {
@@ -306,5 +319,14 @@ describe('frequency kinds and labels', () => {
   });
   it('drops "-feira" from weekday names', () => {
     expect(['Segunda-feira', 'Sábado'].map(dayLabel)).toEqual(['Segunda', 'Sábado']);
+  });
+});
+
+describe('day of the month', () => {
+  it('lists "01" to "31" and shows the chosen day as a plain number', () => {
+    expect(MONTH_DAYS.map((d) => d.label)).toEqual(
+      Array.from({ length: 31 }, (_, i) => String(i + 1).padStart(2, '0')),
+    );
+    expect(MONTH_DAYS.filter((d) => [5, 10, 31].includes(d.key)).map(monthDayText)).toEqual(['5', '10', '31']);
   });
 });

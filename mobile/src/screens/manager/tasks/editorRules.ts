@@ -268,7 +268,7 @@ export function incompleteMessage(state: Pick<EditorState, 'payload' | 'nomeResp
 
 /** Whether a picture of the tab row gets the red "incomplete" frame. */
 export function tabIncomplete(tab: TabKey, state: Pick<EditorState, 'payload' | 'nomeResponsavel'>): boolean {
-  if (tab === 'descricao') return state.payload.descricao === '';
+  if (tab === 'descricao') return !hasText(state.payload);
   if (tab === 'frequencia') return !frequencyComplete(state.payload);
   if (tab === 'responsavel') return !hasResponsible(state);
   return false;
@@ -305,4 +305,7 @@ export function positionEntries(
 export const dayLabel = (descricao: string) => descricao.replace('-feira', '');
 
 /** The days of the month offered: "01" to "31", each worth its number. */
+/** The chosen day of the month as the field shows it: a plain number ("5"), while the list reads "05". */
+export const monthDayText = (option: { key: number }) => String(option.key);
+
 export const MONTH_DAYS = Array.from({ length: 31 }, (_, i) => ({ key: i + 1, label: String(i + 1).padStart(2, '0') }));
