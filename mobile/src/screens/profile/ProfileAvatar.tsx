@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { uploadAvatar } from '../../api';
+import { fits } from '../../api/replyShape';
 import { userPictureUrl } from '../../config';
 import { showAlert } from '../../platform/dialogs';
 import { PicturePermissionDenied, pickPicture, type PictureSource } from '../../platform/imagePicker';
@@ -52,8 +53,9 @@ export function ProfileAvatar({ imagem, loading, onUploaded }: Props) {
         type: picked.mimeType,
         file: picked.file,
       });
-      const file = reply?.data?.file;
-      if (typeof file !== 'string' || file === '') throw new Error('Resposta sem o nome da foto.');
+      const data = reply?.data;
+      const file = fits<{ file: string }>(data, { file: 'string' }) ? data.file : '';
+      if (file === '') throw new Error('Resposta sem o nome da foto.');
       setNewFileName(file);
       setUploading(false);
       onUploaded(file);

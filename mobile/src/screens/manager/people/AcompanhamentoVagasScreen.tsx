@@ -12,6 +12,7 @@ import {
 import { ACOMPANHAMENTO_VAGAS, ACOMPANHAMENTO_VAGAS_CURRICULO } from '../../../app/screens';
 import { showAlert } from '../../../platform/dialogs';
 import { dismissModal, showModal, type ScreenProps } from '../../../platform/navigation';
+import { listOf } from '../../../api/replyShape';
 import { storedSession } from '../../../store/session';
 import { BusyBar } from '../../../ui/BusyBar';
 import { GuardedTouchable } from '../../../ui/GuardedTouchable';
@@ -23,7 +24,6 @@ import {
   cancelMessage,
   failureText,
   filterCandidaturas,
-  listOf,
   nextSelection,
   requestRecord,
   shown,
@@ -49,7 +49,7 @@ export default function AcompanhamentoVagasScreen(_props: ScreenProps<typeof ACO
     setLoadingVagas(true);
     try {
       const reply = await fetchVagasEmAndamentos();
-      if (reply) setVagas(listOf<Vaga>(reply));
+      if (reply) setVagas(listOf<Vaga>(reply.data));
     } catch {
       showAlert('Erro', 'Ocorreu um erro ao carregar vagas', [{ text: 'OK' }]);
     } finally {
@@ -61,7 +61,7 @@ export default function AcompanhamentoVagasScreen(_props: ScreenProps<typeof ACO
     setLoadingCandidaturas(true);
     try {
       const reply = await fetchCandidaturas();
-      if (reply) setCandidaturas(listOf<Candidatura>(reply));
+      if (reply) setCandidaturas(listOf<Candidatura>(reply.data));
     } catch {
       showAlert('Erro', 'Ocorreu um erro ao carregar candidaturas', [{ text: 'OK' }]);
     } finally {
@@ -121,7 +121,7 @@ export default function AcompanhamentoVagasScreen(_props: ScreenProps<typeof ACO
   const handleClickOnVagaCancela = async (v: Vaga) => {
     const reply = await promiseMeADefault(fetchCancelJobPostFeedbackQuestions(), []);
     if (!reply) return; // the questions of an earlier press are still on their way
-    const questions = listOf<FeedbackQuestion>(reply);
+    const questions = listOf<FeedbackQuestion>(reply?.data);
     if ((await ask('Cancelar vaga', cancelMessage(v), ['Não', 'Sim'])) === 0) return;
     for (const question of questions) {
       const resposta = await ask('Feedback', question.pergunta, ['Não', 'Sim']);

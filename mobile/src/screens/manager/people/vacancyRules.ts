@@ -98,11 +98,6 @@ export type Candidatura = ServerRecord<{
   STATUS: unknown;
 }>;
 
-/** The list of a reply, or an empty one when the reply holds none. */
-export function listOf<T>(reply: { data?: unknown } | undefined | null): T[] {
-  return Array.isArray(reply?.data) ? (reply.data as T[]) : [];
-}
-
 /** A value to show, "-" when absent or empty. */
 export function shown(value: unknown): string {
   return value === null || value === undefined || value === '' ? '-' : String(value);
