@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, openSignIn, test } from './support';
+import { expect, openSignIn, signIn, test } from './support';
 
 const SPLASH_PICTURE = /\/assets\/img\/Orvalis\/vendedor_animado\.[0-9a-f]+\.gif$/;
 /** Where both splashes draw the 202 × 320 picture on the 390 × 844 page. */
@@ -167,5 +167,37 @@ test.describe('installed', () => {
     expect(cached.length).toBeGreaterThan(10);
     expect(cached.filter((u) => /^\/(api|socket\.io|public)\//.test(u))).toEqual([]);
     expect(consoleErrors.filter((text) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(text))).toEqual([]);
+  });
+
+  test('a start without signal keeps the stored sign-in, says so, and enters by itself once the network is back', async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
+    await signIn(page, '36281549015');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+      }
+    });
+
+    // The installed app opens from its cache in a dead zone: the automatic sign-in gets no reply at all.
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('splash.offline')).toHaveText('Sem conexão com o servidor', { timeout: 15_000 });
+    await expect(page.getByTestId('splash.retry')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/screens/splash-offline.png' });
+    expect(await page.evaluate(() => localStorage.getItem('loginStored'))).toBe('36281549015');
+    await expect(page.getByTestId('intro.slide.0')).toHaveCount(0);
+
+    // The network comes back: no typing, no press, the splash signs in again.
+    await context.setOffline(false);
+    await expect(page.getByTestId('home.greeting')).toBeVisible({ timeout: 20_000 });
+    expect(
+      consoleErrors.filter(
+        (text) => !/ERR_INTERNET_DISCONNECTED|ERR_NETWORK_CHANGED|Failed to load resource/.test(text),
+      ),
+    ).toEqual([]);
   });
 });

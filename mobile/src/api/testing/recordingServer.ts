@@ -18,8 +18,11 @@ export type Recorded = {
   idempotencyKey?: string;
 };
 
-/** `drop`: close the connection without any reply (what a dead network looks like to the client). */
-export type Answer = { status?: number; body?: unknown; drop?: boolean };
+/**
+ * `drop`: close the connection without any reply (what a dead network looks like to the client);
+ * `silent`: never answer (the client's time-out ends it).
+ */
+export type Answer = { status?: number; body?: unknown; drop?: boolean; silent?: boolean };
 export type Responder = (request: Recorded) => Answer | undefined;
 
 /** The value of one query parameter as it arrived. */
@@ -69,6 +72,7 @@ export async function startRecordingServer() {
         req.socket.destroy();
         return;
       }
+      if (answer.silent) return;
       res.statusCode = answer.status ?? 200;
       if (answer.body === undefined) {
         res.end();
