@@ -75,9 +75,8 @@ export default function AcompanhamentoExperienciasScreen(_props: ScreenProps<typ
         setSaving(false);
       }
     }
-    showAlert('Erro', saveFailureMessage(failure), [
-      { text: 'OK', onPress: () => setDays(breakpointsOf(experiencias)) },
-    ]);
+    // The typed days stay as they were: the user corrects them instead of typing them all again.
+    showAlert('Erro', saveFailureMessage(failure), [{ text: 'OK' }]);
   };
 
   const toggleFold = () => {

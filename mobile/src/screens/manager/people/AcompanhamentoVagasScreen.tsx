@@ -44,6 +44,8 @@ export default function AcompanhamentoVagasScreen(_props: ScreenProps<typeof ACO
   const [loadingVagas, setLoadingVagas] = useState(true);
   const [isLoading, setIsLoading] = useState(false);
   const [formKey, setFormKey] = useState(0);
+  // A request the server did not take: the rebuilt form shows it again, so nothing typed is lost.
+  const [unsent, setUnsent] = useState<VacancyForm | undefined>(undefined);
 
   const loadVagas = useCallback(async () => {
     setLoadingVagas(true);
@@ -87,8 +89,10 @@ export default function AcompanhamentoVagasScreen(_props: ScreenProps<typeof ACO
         title = 'Sua vaga foi solicitada.';
         message = 'Em breve você receberá candidaturas com interesse em sua vaga.';
       }
+      setUnsent(reply ? undefined : form);
     } catch {
       // the fixed message above
+      setUnsent(form);
     }
     setIsLoading(false);
     setFormKey((key) => key + 1);
@@ -158,6 +162,7 @@ export default function AcompanhamentoVagasScreen(_props: ScreenProps<typeof ACO
       ) : (
         <VacancyRequestForm
           key={formKey}
+          initial={unsent}
           minimized={boxMinimized}
           toggle={toggleBoxSolicita}
           onConfirmaHandler={(form) => void onConfirmaHandler(form)}
