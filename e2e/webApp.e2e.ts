@@ -130,6 +130,30 @@ test('the manifest names the app and its icons, drawn from our logo', async ({ r
   }
 });
 
+test('every write names its action with an Idempotency-Key of its own; reads carry none', async ({
+  page,
+  consoleErrors,
+}) => {
+  const writes: (string | undefined)[] = [];
+  const reads: (string | undefined)[] = [];
+  page.on('request', (r) => {
+    if (!r.url().includes('/api/')) return;
+    (r.method() === 'GET' ? reads : writes).push(r.headers()['idempotency-key']);
+  });
+  await signIn(page, '81356042708');
+  // Home records the access: one write per start. A second start sends the same record again, as a new action.
+  await expect.poll(() => writes.length).toBeGreaterThanOrEqual(1);
+  const first = writes.length;
+  await page.reload();
+  await expect(page.getByTestId('home.greeting')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => writes.length).toBeGreaterThan(first);
+  for (const key of writes) expect(key).toMatch(/^[0-9a-f]{32}$/);
+  expect(new Set(writes).size).toBe(writes.length);
+  expect(reads.length).toBeGreaterThan(0);
+  expect(reads.filter((key) => key !== undefined)).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
 test.describe('installed', () => {
   test.use({ serviceWorkers: 'allow' });
 
