@@ -178,7 +178,7 @@ describe('the composer keeps what was typed', () => {
   const input = () => screen.getByTestId('messages.orvalis.input');
   const heightOf = () => StyleSheet.flatten(input().props.style).height as number;
 
-  test("a message the server refuses stays as an unsent bubble; \"Reenviar\" sends the same record again", async () => {
+  test('a message the server refuses stays as an unsent bubble; "Reenviar" sends the same record again', async () => {
     const view = await openRoom();
     fireEvent.changeText(input(), 'primeira');
     fireEvent.press(screen.getByTestId('messages.orvalis.send'));
@@ -199,7 +199,9 @@ describe('the composer keeps what was typed', () => {
     expect(sent('message')[2].args[0]).toEqual(second);
     // Taken this time: sent back, shown, and no longer unsent.
     server.emit('message', [{ ...second, createdAt: '2025-03-12T13:02:00.000Z' }]);
-    await until(() => screen.queryByText('segunda') !== null && screen.queryByTestId('messages.orvalis.unsent') === null);
+    await until(
+      () => screen.queryByText('segunda') !== null && screen.queryByTestId('messages.orvalis.unsent') === null,
+    );
     view.unmount();
   });
 
