@@ -231,13 +231,32 @@ test('a gestora edits the checkpoints and a store manager reads a new hire’s a
 
   // the gestora's request form also names the vacancy's address, and the request carries it
   const vagas = await openFromDrawer(page, 'CRIAR E ACOMP. VAGAS', 'vagas');
-  await vagas.getByTestId('vagas.form.cep').fill('13010-001');
+  const cep = vagas.getByTestId('vagas.form.cep');
+  // the CEP takes digits only, masked as the server reads it; one cut short is refused before sending
+  await cep.pressSequentially('13a0-1');
+  await expect(cep).toHaveValue('1301');
   await vagas.getByTestId('vagas.form.estado.picker').selectOption({ label: 'São Paulo' });
   await vagas.getByTestId('vagas.form.cidade').fill('Campinas');
   await vagas.getByTestId('vagas.form.cargo.picker').selectOption({ label: 'Balconista de farmácia' });
   await pickTime(page, 'vagas.form.inicio', '13', '00');
   await pickTime(page, 'vagas.form.fim', '21', '20');
+  await vagas.getByTestId('vagas.form.submit').click();
+  await answer(page, 'Erro de validação', 'OK', 'O CEP precisa ter 8 números (00000-000).');
+  await cep.fill('13010001');
+  await expect(cep).toHaveValue('13010-001');
   await page.screenshot({ path: `${SHOTS}/vagas-gestora.png` });
+
+  // a send that fails brings the form back as it was typed
+  await page.route('**/api/v1/vagas/solicitar-vaga**', (route) => route.fulfill({ status: 503, json: {} }), {
+    times: 1,
+  });
+  await vagas.getByTestId('vagas.form.submit').click();
+  await answer(page, 'Não foi possível completar a requisição', 'OK');
+  await expect(vagas.getByTestId('vagas.form.cep')).toHaveValue('13010-001');
+  await expect(vagas.getByTestId('vagas.form.cidade')).toHaveValue('Campinas');
+  await expect(vagas.getByTestId('vagas.form.inicio')).toHaveText(/13:00/);
+  await expect(vagas.getByTestId('vagas.form.fim')).toHaveText(/21:20/);
+
   const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/api/v1/vagas/solicitar-vaga'));
   await vagas.getByTestId('vagas.form.submit').click();
   expect((await sent).postDataJSON()).toMatchObject({ cep: '13010-001', cidade: 'Campinas', estado: 'São Paulo' });
@@ -250,7 +269,8 @@ test('a gestora edits the checkpoints and a store manager reads a new hire’s a
   await expect(day(2)).toHaveValue('75');
   await page.screenshot({ path: `${SHOTS}/experiencias-gestora.png` });
 
-  // an emptied day is refused and the loaded days come back
+  // an emptied day is refused, and what was typed stays to be corrected
+  await day(0).fill('85');
   await day(1).fill('');
   await screen.getByTestId('experiencias.prazos.save').click();
   await answer(
@@ -259,10 +279,11 @@ test('a gestora edits the checkpoints and a store manager reads a new hire’s a
     'OK',
     'Não foi possível salvar o formulário\nIntervalos de dias devem ser maiores que zero e não nulos',
   );
-  await expect(day(1)).toHaveValue('60');
+  await expect(day(0)).toHaveValue('85');
+  await expect(day(1)).toHaveValue('');
+  await day(1).fill('60');
 
   // typed out of order, sent in order; 85 is a day nobody in the demo has reached, so no one gets a new questionnaire
-  await day(0).fill('85');
   await day(2).fill('30');
   const saved = page.waitForRequest((r) => r.url().includes('/api/v1/experiencia/breakpoints'));
   await screen.getByTestId('experiencias.prazos.save').click();
@@ -306,5 +327,6 @@ test('a gestora edits the checkpoints and a store manager reads a new hire’s a
     data: { dias: [30, 60, 75] },
   });
   expect(restored.status()).toBe(200);
-  expect(consoleErrors).toEqual([]);
+  // The browser logs the one refusal this journey asked for; anything else is a fault of the app.
+  expect(consoleErrors.filter((text) => !/status of 503 .*\/api\/v1\/vagas\/solicitar-vaga/.test(text))).toEqual([]);
 });

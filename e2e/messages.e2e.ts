@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { io } from 'socket.io-client';
-import { apiSignIn, dragRow, expect, signIn, test } from './support';
+import { apiSignIn, dragRow, expect, signIn, test, testOnOwnServer } from './support';
 
 const SELLER = '58163472928'; // Camila Ferreira, Loja Centro
 const COLLEAGUE = '73105286462'; // Fernanda Lima, Loja Centro
@@ -109,6 +109,68 @@ test('the assistant answers in its own room', async ({ page, consoleErrors }) =>
   await page.screenshot({ path: '/tmp/messages-orvalis.png' });
   expect(consoleErrors).toEqual([]);
 });
+
+testOnOwnServer(
+  'the composer returns to one line after a long message; a burst over the rate keeps every message, to send again',
+  async ({ page, consoleErrors }) => {
+    await signIn(page, SELLER);
+    await openHub(page);
+    await page.getByTestId('messages.hub.assistant').click();
+    const room = page.getByTestId('messages.orvalis');
+    await expect(room.getByText(/Eu sou o Orvalis/).first()).toBeVisible();
+    const input = room.getByTestId('messages.orvalis.input');
+    const height = async () => (await input.boundingBox())?.height ?? 0;
+    const oneLine = await height();
+
+    const long = `${'Reposição do corredor de vitaminas conferida. '.repeat(13)}fim`;
+    expect(long.length).toBeGreaterThan(600);
+    await input.fill(long);
+    await expect(room.getByTestId('messages.orvalis.count')).toHaveText(`${long.length}/4000`);
+    await expect.poll(height).toBeGreaterThan(oneLine * 2);
+    await room.getByTestId('messages.orvalis.send').click();
+    await expect(room.getByText(/fim$/).first()).toBeVisible();
+    await expect(input).toHaveValue('');
+    await expect.poll(height).toBe(oneLine);
+    await page.screenshot({ path: 'e2e/artifacts/screens/chat-after-long.png' });
+
+    // Over the server's limit nothing more can be typed.
+    await input.fill('x'.repeat(4100));
+    await expect(input).toHaveValue('x'.repeat(4000));
+    await expect(room.getByTestId('messages.orvalis.count')).toHaveText('4000/4000');
+    await input.fill('');
+
+    // A burst past the rate: what the server refuses stays on screen, and can be sent again.
+    const BURST = 14;
+    for (let i = 1; i <= BURST; i++) await send(page, 'messages.orvalis', `rajada ${i}`);
+    const unsent = room.getByTestId(/^messages\.orvalis\.unsent\.\d+$/);
+    await expect(unsent.first()).toBeVisible();
+    // The last one has an answer: sent back, or refused.
+    await expect(room.getByText(`rajada ${BURST}`, { exact: true })).toBeVisible();
+    // From the first refused one on, every message of the burst is on screen exactly once: sent back, or kept
+    // unsent with its text (the rate refills by the second, so some in between may have gone through).
+    const left = await unsent.count();
+    const kept = (await unsent.allTextContents()).map((t) => Number(t.match(/rajada (\d+)/)?.[1]));
+    const firstRefused = Math.min(...kept);
+    for (let i = firstRefused; i <= BURST; i++) {
+      await expect(room.getByText(`rajada ${i}`, { exact: true })).toHaveCount(1);
+    }
+    const list = room.getByTestId('messages.orvalis.unsent');
+    await page.screenshot({ path: 'e2e/artifacts/screens/chat-unsent.png' });
+
+    const firstUnsent = `rajada ${firstRefused}`;
+    // The rate refills by the second: a resend may be refused again, so press until the server takes it.
+    const bubble = unsent.filter({ hasText: firstUnsent });
+    await expect(async () => {
+      if ((await bubble.count()) > 0) await bubble.getByTestId(/\.resend$/).click();
+      await expect(bubble).toHaveCount(0, { timeout: 1_500 });
+    }).toPass({ timeout: 20_000 });
+    await expect(unsent).toHaveCount(left - 1);
+    // Now in the list, sent back by the server, and no longer among the unsent.
+    await expect(room.getByText(firstUnsent, { exact: true })).toHaveCount(1);
+    await expect(list.getByText(firstUnsent, { exact: true })).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  },
+);
 
 test('notifications open from the bell, a notice shows its picture, the bell drops after reading, and markup runs nothing', async ({
   page,

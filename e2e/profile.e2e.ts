@@ -57,7 +57,10 @@ test('a new picture is uploaded at once and shows after a reload, in the profile
   expect(consoleErrors).toEqual([]);
 });
 
-test('a refused upload keeps the old picture and says so', async ({ page, consoleErrors }) => {
+test('a file that is no picture is refused on the phone: the old picture stays, the message says why', async ({
+  page,
+  consoleErrors,
+}) => {
   await signIn(page, SELLER);
   await page.getByTestId('home').getByTestId('tabbar.tab1').click();
   const picture = page.getByTestId('profile.avatar.picture').locator('img');
@@ -66,12 +69,19 @@ test('a refused upload keeps the old picture and says so', async ({ page, consol
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('dialog.button.1').click();
   const fake = Buffer.concat([PHOTO.subarray(0, 8), Buffer.from('<html><script>alert(1)</script></html>')]);
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/upload/')) uploads.push(r.url());
+  });
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: fake });
   await expect(page.getByTestId('dialog.title')).toHaveText('Ocorreu um erro');
-  await expect(page.getByTestId('dialog.message')).toHaveText('Tente novamente mais tarde');
+  await expect(page.getByTestId('dialog.message')).toHaveText(
+    'Não foi possível ler esta foto. Escolha outra imagem, em JPEG ou PNG.',
+  );
   await page.getByTestId('dialog.button.0').click();
   await expect(picture).toHaveAttribute('src', /semimagem\.png$/);
-  expect(consoleErrors.filter((e) => !/status of 400/.test(e))).toEqual([]);
+  expect(uploads).toEqual([]);
+  expect(consoleErrors).toEqual([]);
 });
 
 test("a seller cannot read another person's dossier data", async ({ request }) => {

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, openSignIn, test } from './support';
+import { expect, openSignIn, signIn, test } from './support';
 
 const SPLASH_PICTURE = /\/assets\/img\/Orvalis\/vendedor_animado\.[0-9a-f]+\.gif$/;
 /** Where both splashes draw the 202 × 320 picture on the 390 × 844 page. */
@@ -130,6 +130,30 @@ test('the manifest names the app and its icons, drawn from our logo', async ({ r
   }
 });
 
+test('every write names its action with an Idempotency-Key of its own; reads carry none', async ({
+  page,
+  consoleErrors,
+}) => {
+  const writes: (string | undefined)[] = [];
+  const reads: (string | undefined)[] = [];
+  page.on('request', (r) => {
+    if (!r.url().includes('/api/')) return;
+    (r.method() === 'GET' ? reads : writes).push(r.headers()['idempotency-key']);
+  });
+  await signIn(page, '81356042708');
+  // Home records the access: one write per start. A second start sends the same record again, as a new action.
+  await expect.poll(() => writes.length).toBeGreaterThanOrEqual(1);
+  const first = writes.length;
+  await page.reload();
+  await expect(page.getByTestId('home.greeting')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => writes.length).toBeGreaterThan(first);
+  for (const key of writes) expect(key).toMatch(/^[0-9a-f]{32}$/);
+  expect(new Set(writes).size).toBe(writes.length);
+  expect(reads.length).toBeGreaterThan(0);
+  expect(reads.filter((key) => key !== undefined)).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
 test.describe('installed', () => {
   test.use({ serviceWorkers: 'allow' });
 
@@ -167,5 +191,37 @@ test.describe('installed', () => {
     expect(cached.length).toBeGreaterThan(10);
     expect(cached.filter((u) => /^\/(api|socket\.io|public)\//.test(u))).toEqual([]);
     expect(consoleErrors.filter((text) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(text))).toEqual([]);
+  });
+
+  test('a start without signal keeps the stored sign-in, says so, and enters by itself once the network is back', async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
+    await signIn(page, '36281549015');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+      }
+    });
+
+    // The installed app opens from its cache in a dead zone: the automatic sign-in gets no reply at all.
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('splash.offline')).toHaveText('Sem conexão com o servidor', { timeout: 15_000 });
+    await expect(page.getByTestId('splash.retry')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/screens/splash-offline.png' });
+    expect(await page.evaluate(() => localStorage.getItem('loginStored'))).toBe('36281549015');
+    await expect(page.getByTestId('intro.slide.0')).toHaveCount(0);
+
+    // The network comes back: no typing, no press, the splash signs in again.
+    await context.setOffline(false);
+    await expect(page.getByTestId('home.greeting')).toBeVisible({ timeout: 20_000 });
+    expect(
+      consoleErrors.filter(
+        (text) => !/ERR_INTERNET_DISCONNECTED|ERR_NETWORK_CHANGED|Failed to load resource/.test(text),
+      ),
+    ).toEqual([]);
   });
 });

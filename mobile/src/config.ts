@@ -48,6 +48,17 @@ function millis(value: string, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
+/**
+ * When writes carry their `Idempotency-Key` header. Phones always send it (no cross-origin checks there);
+ * a web page sends it to its own origin, and to another origin only when that server is known to accept the
+ * header in its CORS answer (a peer that does not would refuse the request).
+ */
+export type IdempotencyHeaderMode = 'same-origin' | 'always' | 'never';
+
+function idempotencyHeaderMode(value: string): IdempotencyHeaderMode {
+  return value === 'always' || value === 'never' ? value : 'same-origin';
+}
+
 export const config = {
   /** The app's version, written once in app.json. */
   appVersion: appConfig.expo.version,
@@ -64,7 +75,16 @@ export const config = {
   requestTimeoutMs: millis(setting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 'requestTimeoutMs', ''), 30_000),
   /** Folder address of user pictures; a picture's address is this followed by its file name. */
   publicPictureBase: setting(process.env.EXPO_PUBLIC_PICTURE_BASE, 'publicPictureBase', defaultPublicPictureBase()),
+  idempotencyHeader: idempotencyHeaderMode(
+    setting(process.env.EXPO_PUBLIC_IDEMPOTENCY_HEADER, 'idempotencyHeader', 'same-origin'),
+  ),
 };
+
+/** The origin of the web page the app runs in; null on a phone, where there is no page and no CORS. */
+export function pageOrigin(): string | null {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) return window.location.origin;
+  return null;
+}
 
 /** The address of a user picture by its file name. */
 export function userPictureUrl(fileName: string): string {

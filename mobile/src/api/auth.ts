@@ -3,26 +3,16 @@ import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import { path, rest } from './rest';
 import { storedLogin, storedToken, storedUser, storeUser } from '../store/session';
-import type {
-  ConfigAppsReply,
-  DadosUsuarioReply,
-  IndexInfo,
-  LoginReply,
-  PictureFile,
-  Token,
-  UploadAvatarReply,
-  UserId,
-  UserOption,
-  VerificaAvalDiaReply,
-} from './types';
+import type { LoginReply, PictureFile, Token, UserId, UserOption } from './types';
+import { fits } from './replyShape';
 import { wrapper } from './wrapper';
 
 export const login = wrapper({
   name: 'login',
   cache: 0,
   fn: async (loginValue: string, senha: string) => {
-    const reply = await rest.get<LoginReply>('/v2/auth', { login: loginValue, senha });
-    if (reply.data?.success === true) {
+    const reply = await rest.get('/v2/auth', { login: loginValue, senha });
+    if (fits<LoginReply>(reply.data, { success: 'boolean' }) && reply.data.success) {
       await storage.setItem(StorageKeys.loginStored, loginValue);
       await secureStorage.setItem(StorageKeys.senhaStored, senha);
     }
@@ -41,24 +31,24 @@ export const logout = wrapper({
 
 export const configApps = wrapper({
   name: 'configApps',
-  fn: () => rest.get<ConfigAppsReply>('/v1/config-apps'),
+  fn: () => rest.get('/v1/config-apps'),
 });
 
 export const indexData = wrapper({
   name: 'indexData',
-  fn: (token: Token, userKey: string) => rest.get<IndexInfo>(path`/v3/usuario/${userKey}`, { token }),
+  fn: (token: Token, userKey: string) => rest.get(path`/v3/usuario/${userKey}`, { token }),
 });
 
 export const perfilUsuario = wrapper({
   name: 'perfilUsuario',
   cache: 0,
-  fn: (token: Token, usuario: UserId) => rest.get<unknown[]>('/v1/tipoperfilusuario', { token, usuario }),
+  fn: (token: Token, usuario: UserId) => rest.get('/v1/tipoperfilusuario', { token, usuario }),
 });
 
 export const verificaAvalDia = wrapper({
   name: 'verificaAvalDia',
   cache: 0,
-  fn: (token: Token, usuario: UserId) => rest.get<VerificaAvalDiaReply>('/v1/verificaavaldia', { token, usuario }),
+  fn: (token: Token, usuario: UserId) => rest.get('/v1/verificaavaldia', { token, usuario }),
 });
 
 export const salvarAcessoApp = wrapper({
@@ -81,11 +71,11 @@ export const sendRecoveryEmail = wrapper({
 });
 
 function dadosUsuarioRequest(token: Token, usuario: UserId) {
-  return rest.get<DadosUsuarioReply>(path`/v3/usuario/${usuario}/perfil`, { token });
+  return rest.get(path`/v3/usuario/${usuario}/perfil`, { token });
 }
 
 function tipoUsuarioRequest(token: Token, usuario: UserId) {
-  return rest.get<unknown[]>(path`/v3/usuario/ranked/${usuario}`, { token });
+  return rest.get(path`/v3/usuario/ranked/${usuario}`, { token });
 }
 
 export const dadosUsuario = wrapper({ name: 'dadosUsuario', fn: dadosUsuarioRequest });
@@ -152,7 +142,7 @@ export const uploadAvatar = wrapper({
       // React Native's FormData takes a file part as { uri, name, type }.
       form.append('avatar', { uri: picture.uri, name: picture.name, type: picture.type } as unknown as Blob);
     }
-    return rest.post<UploadAvatarReply>(path`/upload/image/usuarios/${cpf}`, { token }, form);
+    return rest.post(path`/upload/image/usuarios/${cpf}`, { token }, form);
   },
 });
 
@@ -167,6 +157,6 @@ export const getFilteredUsersByName = wrapper({
   def: [] as UserOption[],
   fn: async (text: string) => {
     const token = await storedToken();
-    return rest.get<UserOption[]>(path`/v3/usuario/${storeUser().usuario}/filtro/subordinados/${text}`, { token });
+    return rest.get(path`/v3/usuario/${storeUser().usuario}/filtro/subordinados/${text}`, { token });
   },
 });

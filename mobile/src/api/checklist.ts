@@ -1,12 +1,13 @@
 import { path, rest } from './rest';
 import { storedToken } from '../store/session';
 import type { Token, UserId } from './types';
+import { listOf } from './replyShape';
 import { wrapper } from './wrapper';
 
 export const listaAllTarefas = wrapper({
   name: 'listaAllTarefas',
   def: [] as unknown[],
-  fn: (token: Token, usuario: UserId) => rest.get<unknown[]>('/v1/checklist/listar-todas-tarefa', { token, usuario }),
+  fn: (token: Token, usuario: UserId) => rest.get('/v1/checklist/listar-todas-tarefa', { token, usuario }),
 });
 
 export const listaTarefasCriadas = wrapper({
@@ -70,13 +71,13 @@ export const fetchStatusList = wrapper({
   name: 'fetchStatusList',
   def: [] as unknown[],
   fn: (idTarefa: number | string, usuario: UserId, token: Token) =>
-    rest.get<unknown[]>(path`/v1/checklist/${idTarefa}/listar-status`, { token, usuario }),
+    rest.get(path`/v1/checklist/${idTarefa}/listar-status`, { token, usuario }),
 });
 
 export const fetchSubordinadosTarefaAberta = wrapper({
   name: 'fetchSubordinadosTarefaAberta',
   fn: async (token: Token, usuario: UserId) => {
     const reply = await rest.get('/v1/checklist/listar-tarefas-subordinados', { token, usuario });
-    return { ...reply, data: Array.isArray(reply.data) ? (reply.data as unknown[]) : [] };
+    return { ...reply, data: listOf(reply.data, 'any') };
   },
 });

@@ -6,6 +6,7 @@ import { startDevServer, type DevServer } from '../../../scripts/devServerHarnes
 import { demoPessoas } from '../../../server/src/db/demoAccounts';
 import * as api from './index';
 import type { Reply } from './rest';
+import { nonEmpty, oneOf, recordOf, shapeErrors, type Shape } from './replyShape';
 import { routeToLoopback } from './testing/recordingServer';
 
 jest.setTimeout(60_000);
@@ -14,53 +15,8 @@ const PASSWORD = 'contrato-demo-1';
 
 type Person = { cpf: string; cargo: number; tipo: number };
 
-// ---- a small shape language: kinds joined by "|", [element] for lists, {field} for records ----
-
-type Shape = string | Shape[] | { [field: string]: Shape } | ((value: unknown, at: string) => string[]);
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'list';
-  if (typeof value === 'object') return 'record';
-  return typeof value;
-}
-
-function check(value: unknown, shape: Shape, at = 'data'): string[] {
-  if (typeof shape === 'function') return shape(value, at);
-  if (typeof shape === 'string') {
-    const kinds = shape.split('|');
-    return kinds.includes('any') || kinds.includes(kindOf(value)) ? [] : [`${at}: ${kindOf(value)}, expected ${shape}`];
-  }
-  if (Array.isArray(shape)) {
-    if (!Array.isArray(value)) return [`${at}: ${kindOf(value)}, expected list`];
-    return value.flatMap((element, i) => check(element, shape[0], `${at}[${i}]`));
-  }
-  if (kindOf(value) !== 'record') return [`${at}: ${kindOf(value)}, expected record`];
-  const record = value as Record<string, unknown>;
-  return Object.entries(shape).flatMap(([name, fieldShape]) => {
-    const optional = name.endsWith('?');
-    const field = optional ? name.slice(0, -1) : name;
-    if (!(field in record)) return optional ? [] : [`${at}.${field}: missing`];
-    return check(record[field], fieldShape, `${at}.${field}`);
-  });
-}
-
-const nonEmpty =
-  (shape: Shape): Shape =>
-  (value, at) =>
-    Array.isArray(value) && value.length === 0 ? [`${at}: empty list`] : check(value, shape, at);
-const oneOf =
-  (...shapes: Shape[]): Shape =>
-  (value, at) => {
-    const results = shapes.map((shape) => check(value, shape, at));
-    return results.some((errors) => errors.length === 0) ? [] : results.flat();
-  };
-const recordOf =
-  (shape: Shape): Shape =>
-  (value, at) =>
-    kindOf(value) !== 'record'
-      ? [`${at}: ${kindOf(value)}, expected record`]
-      : Object.entries(value as Record<string, unknown>).flatMap(([key, v]) => check(v, shape, `${at}.${key}`));
+// The app's own reply-shape language: kinds joined by "|", [element] for lists, {field} for records.
+const check = shapeErrors;
 
 const id = 'number|string';
 const text = 'string';

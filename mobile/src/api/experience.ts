@@ -7,7 +7,7 @@ export const listarExperienciasSubordinados = wrapper({
   name: 'listarExperienciasSubordinados',
   def: [] as unknown[],
   fn: (token: Token, usuario: UserId, cargo: number | string) =>
-    rest.get<unknown[]>('/v1/experiencia/listar-subordinados-experiencia', { token, usuario, cargo }),
+    rest.get('/v1/experiencia/listar-subordinados-experiencia', { token, usuario, cargo }),
 });
 
 /** The new hires under the signed-in manager, as told by the stored start-up record. */

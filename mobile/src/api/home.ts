@@ -41,7 +41,7 @@ export const sendFeedbackDailyTip = wrapper({
 export const fetchDicaDoDia = wrapper({
   name: 'fetchDicaDoDia',
   def: [] as unknown[],
-  fn: (token: Token, usuario: UserId) => rest.get<unknown[]>(path`/v3/usuario/${usuario}/dica-do-dia`, { token }),
+  fn: (token: Token, usuario: UserId) => rest.get(path`/v3/usuario/${usuario}/dica-do-dia`, { token }),
 });
 
 // The seller's own checklist
@@ -49,7 +49,7 @@ export const fetchDicaDoDia = wrapper({
 export const listaTarefas = wrapper({
   name: 'listaTarefas',
   cache: 0,
-  fn: (token: Token, usuario: UserId) => rest.get<unknown[]>('/v1/checklist/listar-tarefa', { token, usuario }),
+  fn: (token: Token, usuario: UserId) => rest.get('/v1/checklist/listar-tarefa', { token, usuario }),
 });
 
 export const tarefaConcluida = wrapper({

@@ -1,4 +1,5 @@
 import { path, rest, RequestFailure, videoConfigBase } from './rest';
+import { fits, type Shape } from './replyShape';
 import { storedIndexInfo, storedToken, storedUser } from '../store/session';
 import type { ServerRecord, Token, UserId, VimeoVideo } from './types';
 import { wrapper } from './wrapper';
@@ -36,9 +37,10 @@ export const videosTrilha = wrapper({
 
 type ProgressiveFile = { width?: unknown; url?: unknown };
 type PlayerConfig = {
-  request?: { files?: { progressive?: unknown } };
+  request: { files: { progressive: ProgressiveFile[] } };
   video?: ServerRecord<{ thumbs?: Record<string, unknown> }>;
 };
+const PLAYER_CONFIG: Shape = { request: { files: { progressive: 'list' } }, 'video?': { 'thumbs?': 'record' } };
 
 const PREFERRED_WIDTHS = [640, 960, 1280];
 
@@ -55,11 +57,12 @@ export const fetchCurrentVimeoVideo = wrapper({
   name: 'fetchCurrentVimeoVideo',
   cache: 0,
   fn: async (id: string | number): Promise<VimeoVideo> => {
-    const reply = await rest.getAt<PlayerConfig>(`${videoConfigBase()}${path`/video/${id}/config`}`);
-    const progressive = reply.data?.request?.files?.progressive;
-    if (!Array.isArray(progressive)) throw new RequestFailure('A configuração do vídeo não está disponível.');
-    const video = reply.data?.video ?? {};
-    return { ...video, url: chooseAddress(progressive), thumbnail: video.thumbs?.['640'] };
+    const reply = await rest.getAt(`${videoConfigBase()}${path`/video/${id}/config`}`);
+    if (!fits<PlayerConfig>(reply.data, PLAYER_CONFIG)) {
+      throw new RequestFailure('A configuração do vídeo não está disponível.');
+    }
+    const video = reply.data.video ?? {};
+    return { ...video, url: chooseAddress(reply.data.request.files.progressive), thumbnail: video.thumbs?.['640'] };
   },
 });
 
@@ -68,11 +71,7 @@ export const salvarQuestionarioTrilha = wrapper({
   cache: 0,
   fn: async (avaliacao: unknown, classificacao: unknown) => {
     const [token, usuario] = await Promise.all([storedToken(), storedUser()]);
-    return rest.post<ServerRecord<{ TOTAL_ACERTO?: unknown }>[]>(
-      '/v1/salvar-avaliacao-curso',
-      { token },
-      { usuario, classificacao, avaliacao },
-    );
+    return rest.post('/v1/salvar-avaliacao-curso', { token }, { usuario, classificacao, avaliacao });
   },
 });
 
@@ -161,13 +160,13 @@ export const respostasPerfilStepDois = wrapper({
 export const graficoPerfilData = wrapper({
   name: 'graficoPerfilData',
   cache: 0,
-  fn: (token: Token, usuario: UserId) => rest.get<unknown[]>('/v1/graficoperfil', { token, usuario }),
+  fn: (token: Token, usuario: UserId) => rest.get('/v1/graficoperfil', { token, usuario }),
 });
 
 export const fetchPersonalityDetails = wrapper({
   name: 'fetchPersonalityDetails',
   def: {} as ServerRecord,
-  fn: (token: Token, usuario: UserId) => rest.get<ServerRecord>('/v1/usuario/buscar-personalidade', { token, usuario }),
+  fn: (token: Token, usuario: UserId) => rest.get('/v1/usuario/buscar-personalidade', { token, usuario }),
 });
 
 // Experience questionnaires of the signed-in user
@@ -175,7 +174,7 @@ export const fetchPersonalityDetails = wrapper({
 export const listarQuestionariosExperiencias = wrapper({
   name: 'listarQuestionariosExperiencias',
   fn: (token: Token, usuario: UserId, cargo: number | string) =>
-    rest.get<ServerRecord<{ questionarios?: unknown[] }>>('/v1/experiencia/informacao-usuario', {
+    rest.get('/v1/experiencia/informacao-usuario', {
       token,
       usuario,
       cargo,
@@ -187,8 +186,8 @@ export async function fetchQuestionarios(): Promise<unknown[]> {
   try {
     const [token, { usuario }] = await Promise.all([storedToken(), storedIndexInfo()]);
     const reply = await listarQuestionariosExperiencias(token, usuario.usuario, usuario.cargo);
-    const questionarios = reply?.data?.questionarios;
-    return Array.isArray(questionarios) && questionarios.length > 0 ? questionarios : [];
+    const data = reply?.data;
+    return fits<{ questionarios: unknown[] }>(data, { questionarios: 'list' }) ? data.questionarios : [];
   } catch {
     return [];
   }

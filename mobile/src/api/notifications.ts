@@ -5,11 +5,11 @@ import { wrapper } from './wrapper';
 export const notificacoesApp = wrapper({
   name: 'notificacoesApp',
   def: [] as Notificacao[],
-  fn: (token: Token, usuario: UserId) => rest.get<Notificacao[]>('/v1/notificacoes', { token, usuario }),
+  fn: (token: Token, usuario: UserId) => rest.get('/v1/notificacoes', { token, usuario }),
 });
 
 function notificacoesAnexosRequest(token: Token, idanexo: number | string) {
-  return rest.get<{ anexo?: string }[]>('/v1/notificacaoanexo', { token, idanexo });
+  return rest.get('/v1/notificacaoanexo', { token, idanexo });
 }
 
 export const notificacoesAnexosApp = wrapper({ name: 'notificacoesAnexosApp', fn: notificacoesAnexosRequest });

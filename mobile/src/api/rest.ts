@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { config } from '../config';
 import { MissingSession } from '../store/session';
+import { IDEMPOTENCY_HEADER, sendsIdempotencyHeader, writeKeys } from './idempotency';
 
 export const BASE = config.apiScheme;
 export const IP = config.apiHost;
@@ -33,20 +34,46 @@ export type Reply<T = unknown> = {
   statusText?: string;
 };
 
-/** The one failure shape of every server call. `status` is set when the server answered. */
+/**
+ * The one failure shape of every server call. `status` is set when the server answered; `unanswered` when
+ * no reply came at all (no connection, time-out), so the outcome on the server is unknown.
+ */
 export class RequestFailure extends Error {
   readonly status?: number;
+  readonly unanswered: boolean;
 
-  constructor(message: string, status?: number) {
+  constructor(message: string, status?: number, unanswered = false) {
     super(message);
     Object.setPrototypeOf(this, RequestFailure.prototype);
     this.name = 'RequestFailure';
     this.status = status;
+    this.unanswered = status === undefined && unanswered;
   }
+}
+
+/** Whether a failure is one where the server gave no reply at all (it may be away, or the network). */
+export function isUnanswered(error: unknown): boolean {
+  return error instanceof RequestFailure && error.unanswered;
 }
 
 const NO_REPLY = 'Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.';
 export const TIMED_OUT = 'O servidor demorou a responder. Tente novamente.';
+
+const MAX_SERVER_MESSAGE = 300;
+
+/**
+ * The reason a refusing server gave, when it gave one fit to show: a `{ message }` text of sane length on one
+ * line. The framework's own English answer ({ statusCode, error, message }) is not one.
+ */
+export function serverMessage(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const { message, error, statusCode } = body as Record<string, unknown>;
+  if (typeof message !== 'string' || (typeof error === 'string' && statusCode !== undefined)) return null;
+  const text = message.trim();
+  // eslint-disable-next-line no-control-regex
+  if (text.length < 2 || text.length > MAX_SERVER_MESSAGE || /[\u0000-\u001f\u007f]/.test(text)) return null;
+  return /\p{L}/u.test(text) ? text : null;
+}
 
 function messageForStatus(status: number): string {
   if (status === 400) return 'O servidor recusou os dados enviados.';
@@ -63,9 +90,13 @@ export function toFailure(error: unknown): Error {
   if (error instanceof MissingSession) return new RequestFailure(error.message);
   if (axios.isAxiosError(error)) {
     const status = error.response?.status;
-    if (status !== undefined) return new RequestFailure(messageForStatus(status), status);
+    if (status !== undefined) {
+      // A refusal (4xx) says why in the server's words when it sent them; a server fault keeps the app's text.
+      const reason = status >= 400 && status < 500 ? serverMessage(error.response?.data) : null;
+      return new RequestFailure(reason ?? messageForStatus(status), status);
+    }
     const timedOut = error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT';
-    return new RequestFailure(timedOut ? TIMED_OUT : NO_REPLY);
+    return new RequestFailure(timedOut ? TIMED_OUT : NO_REPLY, undefined, true);
   }
   return error instanceof Error ? error : new Error(String(error));
 }
@@ -97,20 +128,39 @@ export function path(strings: TemplateStringsArray, ...values: (string | number 
 
 type Method = 'GET' | 'POST' | 'DELETE';
 
-async function send<T>(method: Method, url: string, body?: unknown): Promise<Reply<T>> {
+/** What makes two writes the same request: the query without the token (which a new sign-in changes) and the body. */
+function writeFingerprint(url: string, body: unknown): { route: string; fingerprint: string | null } {
+  const mark = url.indexOf('?');
+  const route = mark < 0 ? url : url.slice(0, mark);
+  const query = new URLSearchParams(mark < 0 ? '' : url.slice(mark + 1));
+  query.delete('token');
+  // A multipart form (a picture) has no cheap fingerprint: each send of one is its own action.
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return { route, fingerprint: null };
+  return { route, fingerprint: `${query.toString()} ${JSON.stringify(body ?? null)}` };
+}
+
+async function send(method: Method, url: string, body?: unknown): Promise<Reply> {
+  // Every write names its action, so a copy or a retry of it is applied once (see idempotency.ts).
+  const write = method === 'GET' ? null : writeFingerprint(url, body);
+  const attempt = write ? writeKeys.begin(`${method} ${write.route}`, write.fingerprint) : null;
+  const headers = attempt && sendsIdempotencyHeader(url) ? { [IDEMPOTENCY_HEADER]: attempt.key } : undefined;
   try {
-    const response = await restClient.request<T>({ method, url, data: body });
+    const response = await restClient.request<unknown>({ method, url, data: body, headers });
+    attempt?.answered();
     return { data: response.data, status: response.status, statusText: response.statusText };
   } catch (error) {
-    throw toFailure(error);
+    const failure = toFailure(error);
+    if (isUnanswered(failure)) attempt?.unanswered();
+    else attempt?.answered();
+    throw failure;
   }
 }
 
+/** The REST calls. A reply's body is `unknown` until a check of `replyShape.ts` says what it holds. */
 export const rest = {
-  get: <T = unknown>(route: string, query?: Query) => send<T>('GET', restBase() + route + queryString(query)),
-  post: <T = unknown>(route: string, query?: Query, body?: unknown) =>
-    send<T>('POST', restBase() + route + queryString(query), body),
-  delete: <T = unknown>(route: string, query?: Query) => send<T>('DELETE', restBase() + route + queryString(query)),
+  get: (route: string, query?: Query) => send('GET', restBase() + route + queryString(query)),
+  post: (route: string, query?: Query, body?: unknown) => send('POST', restBase() + route + queryString(query), body),
+  delete: (route: string, query?: Query) => send('DELETE', restBase() + route + queryString(query)),
   /** A GET outside the REST base, with the same failure shape. */
-  getAt: <T = unknown>(url: string) => send<T>('GET', url),
+  getAt: (url: string) => send('GET', url),
 };

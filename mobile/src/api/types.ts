@@ -8,19 +8,7 @@ export type UserId = string | number | null;
 
 export type LoginReply = ServerRecord<{ success: boolean; token?: string; login?: string }>;
 
-export type VerificaAvalDiaReply = ServerRecord<{
-  result: ServerRecord<{ acertou?: unknown }>[];
-  alternativas: ServerRecord<{ descricao: string; gabarito: unknown }>[];
-  question: ServerRecord<{ descricao: string }>[];
-}>;
-
-export type ConfigAppsReply = ServerRecord<{ app: ServerRecord<{ version: string }> }>;
-
-export type DadosUsuarioReply = ServerRecord<{ usuario: ServerRecord; atividades: unknown }>;
-
 export type Notificacao = ServerRecord<{ notificacao: number; data_hora: string; notificacao_anexo: number | null }>;
-
-export type UploadAvatarReply = ServerRecord<{ file: string }>;
 
 /** A person offered by the user search field. */
 export type UserOption = { LABEL: string; VALUE: number | string };

@@ -18,7 +18,7 @@ export const fetchVagasEmAndamentos = wrapper({
   name: 'fetchVagasEmAndamentos',
   cache: 0,
   def: [] as unknown[],
-  fn: async () => rest.get<unknown[]>('/v1/vagas/abertas', { token: await storedToken(), user: storeUser().usuario }),
+  fn: async () => rest.get('/v1/vagas/abertas', { token: await storedToken(), user: storeUser().usuario }),
 });
 
 export const deleteVagaEmAndamento = wrapper({
@@ -31,7 +31,7 @@ export const deleteVagaEmAndamento = wrapper({
 export const fetchCancelJobPostFeedbackQuestions = wrapper({
   name: 'fetchCancelJobPostFeedbackQuestions',
   def: [] as unknown[],
-  fn: async () => rest.get<unknown[]>('/v1/vagas/perguntas-feedbacks', { token: await storedToken() }),
+  fn: async () => rest.get('/v1/vagas/perguntas-feedbacks', { token: await storedToken() }),
 });
 
 export const sendCancelJobPostFeedback = wrapper({
@@ -47,14 +47,13 @@ export const fetchCandidaturas = wrapper({
   name: 'fetchCandidaturas',
   cache: 0,
   def: [] as unknown[],
-  fn: async () =>
-    rest.get<unknown[]>(path`/v1/vagas/candidatos/${storeUser().usuario}`, { token: await storedToken() }),
+  fn: async () => rest.get(path`/v1/vagas/candidatos/${storeUser().usuario}`, { token: await storedToken() }),
 });
 
 export const fetchCurriculo = wrapper({
   name: 'fetchCurriculo',
   fn: async (idCandidato: number | string) =>
-    rest.get<unknown[]>(path`/v1/vagas/candidatos/perfil/${idCandidato}`, { token: await storedToken() }),
+    rest.get(path`/v1/vagas/candidatos/perfil/${idCandidato}`, { token: await storedToken() }),
 });
 
 export const approveCandidate = wrapper({

@@ -1,4 +1,5 @@
 import { logout } from '../api';
+import { writeKeys } from '../api/idempotency';
 import { showAlert } from '../platform/dialogs';
 import { startSingleScreenLayout, toggleDrawer } from '../platform/navigation';
 import { clearAllStorage } from '../platform/storage';
@@ -16,6 +17,7 @@ export async function signOut(store: Pick<typeof appStore, 'dispatch'> = appStor
     showAlert('Erro', 'Um erro ocorreu ao fazer logout', [{ text: 'OK' }]);
   }
   await clearAllStorage().catch(() => undefined);
+  writeKeys.clear();
   store.dispatch(generalChannel.remove());
   store.dispatch(logoutUser());
   startSingleScreenLayout({ screen: SIGN_IN, animation: 'slide-down', appStyle: portraitNoTabBar });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 // Overlays drawn above every screen (the in-app dialogs, modal sheets) say while they are shown; the screens
 // under them are then out of the keyboard's reach and hidden from screen readers.
@@ -34,7 +35,7 @@ export function useScreensCovered(): boolean {
 
 /** Its content takes no focus and screen readers skip it while `covered` (an overlay drawn over it). */
 export function HiddenWhile({ covered, children }: { covered: boolean; children: ReactNode }) {
-  const area = useRef<View>(null);
+  const area = useRef<ViewInstance>(null);
   useEffect(() => {
     // The browser's `inert` also takes the covered controls out of the tab order.
     if (Platform.OS !== 'web') return;

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { OverlayModal } from '../platform/OverlayModal';
-import { useCoverScreens } from '../platform/coveredScreens';
 import type { PickerKit } from './usePickerKit';
 import {
   blueColor,
@@ -56,7 +55,6 @@ interface DialogProps {
 
 /** A picker's dialog: a white box over a dimmed screen, fading in and out. */
 export function PickerDialog({ visible, onClose, width = 300, testID, children }: DialogProps) {
-  useCoverScreens(visible);
   return (
     <OverlayModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>

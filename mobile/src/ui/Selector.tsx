@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { OverlayModal } from '../platform/OverlayModal';
-import { useCoverScreens } from '../platform/coveredScreens';
 import { blueColor, fontFamilies, placeholderTextColor, textColor, whiteColor } from './theme';
 import { usePickerKit } from './usePickerKit';
 
@@ -63,7 +62,6 @@ export function Selector<T>({
 }: SelectorProps<T>) {
   const kit = usePickerKit();
   const [open, setOpen] = useState(false);
-  useCoverScreens(open);
   const lines = data.map(mapperAndroid);
   const selected = indexOfValue(lines, value);
   // The web picker reports values as text: the position tells which line (and so which value) it was.

@@ -14,9 +14,15 @@ export type Recorded = {
   rawBody: string;
   /** The decoded JSON body, or undefined when there was none. */
   body: unknown;
+  /** The write's `Idempotency-Key` header, when it had one. */
+  idempotencyKey?: string;
 };
 
-export type Answer = { status?: number; body?: unknown };
+/**
+ * `drop`: close the connection without any reply (what a dead network looks like to the client);
+ * `silent`: never answer (the client's time-out ends it).
+ */
+export type Answer = { status?: number; body?: unknown; drop?: boolean; silent?: boolean };
 export type Responder = (request: Recorded) => Answer | undefined;
 
 /** The value of one query parameter as it arrived. */
@@ -58,9 +64,15 @@ export async function startRecordingServer() {
         contentType,
         rawBody,
         body: rawBody !== '' && contentType.includes('application/json') ? JSON.parse(rawBody) : undefined,
+        idempotencyKey: typeof req.headers['idempotency-key'] === 'string' ? req.headers['idempotency-key'] : undefined,
       };
       requests.push(recorded);
       const answer = responder(recorded) ?? {};
+      if (answer.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (answer.silent) return;
       res.statusCode = answer.status ?? 200;
       if (answer.body === undefined) {
         res.end();

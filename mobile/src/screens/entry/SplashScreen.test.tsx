@@ -1,7 +1,11 @@
 import { currentLayout } from '../../platform/navigation/layout';
 import { secureStorage } from '../../platform/secureStorage';
 import { clearAllStorage, storage } from '../../platform/storage';
-import { automaticSignIn } from './SplashScreen';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { restClient } from '../../api/rest';
+import { createScreenEvents, ScreenEventsContext } from '../../platform/navigation/screenEvents';
+import SplashScreen, { automaticSignIn } from './SplashScreen';
+import { retryDelayMs } from './splashRules';
 import { CPF, SENHA, setupEntryServer } from './testing/entryServer';
 
 const server = setupEntryServer();
@@ -34,11 +38,42 @@ describe('automatic sign-in', () => {
     expect(currentLayout()).toMatchObject({ kind: 'single', screen: 'Orvalis.Intro' });
   });
 
-  test('the server unreachable: storage cleared, introduction shown', async () => {
+  test.each([
+    { case: 'the server unreachable', cut: 'closed' },
+    { case: 'the connection dropped without a reply', cut: 'drop' },
+    { case: 'the server silent until the time-out', cut: 'silent' },
+  ] as const)('$case: nothing is cleared, the splash stays for a retry', async ({ cut }) => {
     await storeCredentials(CPF, SENHA);
-    await server.unreachable(automaticSignIn);
-    await everythingCleared();
-    expect(currentLayout()).toMatchObject({ kind: 'single', screen: 'Orvalis.Intro' });
+    const before = currentLayout();
+    let result;
+    if (cut === 'closed') {
+      result = await server.unreachable(automaticSignIn);
+    } else if (cut === 'drop') {
+      server.answer(() => ({ drop: true }));
+      result = await automaticSignIn();
+    } else {
+      const previous = restClient.defaults.timeout;
+      restClient.defaults.timeout = 200;
+      server.answer(() => ({ silent: true }));
+      try {
+        result = await automaticSignIn();
+      } finally {
+        restClient.defaults.timeout = previous;
+      }
+    }
+    expect(result).toBe('offline');
+    expect(await storage.getItem('loginStored')).toBe(CPF);
+    expect(await secureStorage.getItem('senhaStored')).toBe(SENHA);
+    expect(await storage.getItem('async:perguntaDia')).toBe('{"value":1}');
+    // No layout was started: the splash stays where it is.
+    expect(currentLayout()).toBe(before);
+  });
+
+  test('no reply to the start-up record after the sign-in answered: kept as well', async () => {
+    await storeCredentials(CPF, SENHA);
+    server.answer((r) => (r.path === '/api/v3/usuario/chave-42' ? { drop: true } : undefined));
+    await expect(automaticSignIn()).resolves.toBe('offline');
+    expect(await secureStorage.getItem('senhaStored')).toBe(SENHA);
   });
 
   test('the main layout that cannot be built sends to the introduction as well', async () => {
@@ -65,5 +100,33 @@ describe('automatic sign-in', () => {
     expect(currentLayout()).toMatchObject(layout);
     expect(await storage.getItem('token')).toBe('tok-1');
     expect(await secureStorage.getItem('senhaStored')).toBe(SENHA);
+  });
+});
+
+describe('the splash without signal', () => {
+  test('shows the message, keeps the sign-in, and a retry once the server answers lands in the app', async () => {
+    await storeCredentials(CPF, SENHA);
+    server.answer(() => ({ drop: true }));
+    const events = createScreenEvents('Orvalis.Splash');
+    const view = render(
+      <ScreenEventsContext.Provider value={events}>
+        <SplashScreen />
+      </ScreenEventsContext.Provider>,
+    );
+    act(() => events.emit('didAppear'));
+    expect(await screen.findByText('Sem conexão com o servidor', {}, { timeout: 8000 })).toBeTruthy();
+    expect(await secureStorage.getItem('senhaStored')).toBe(SENHA);
+
+    server.answer(() => undefined);
+    fireEvent.press(screen.getByTestId('splash.retry'));
+    for (let i = 0; i < 200 && currentLayout()?.kind !== 'tabs'; i++) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    }
+    expect(currentLayout()).toMatchObject({ kind: 'tabs' });
+    view.unmount();
+  });
+
+  test('tries again by itself, less and less often, at most once a minute', () => {
+    expect([1, 2, 3, 4, 5, 6, 20].map(retryDelayMs)).toEqual([5000, 10000, 20000, 40000, 60000, 60000, 60000]);
   });
 });

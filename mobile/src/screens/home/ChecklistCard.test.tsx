@@ -33,6 +33,42 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
+// The phone's image manipulator: records what it was asked and hands back a JPEG as Base64.
+const mockManipulated: { uri: string; resize?: unknown; save?: unknown }[] = [];
+jest.mock(
+  'expo-image-manipulator',
+  () => ({
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+    ImageManipulator: {
+      manipulate: (uri: string) => {
+        const call: { uri: string; resize?: unknown; save?: unknown } = { uri };
+        mockManipulated.push(call);
+        const context = {
+          resize: (size: unknown) => {
+            call.resize = size;
+            return context;
+          },
+          renderAsync: async () => ({
+            saveAsync: async (options: { base64?: boolean }) => {
+              call.save = options;
+              return {
+                uri: 'file:///scaled.jpg',
+                width: 512,
+                height: 384,
+                base64: options.base64 ? 'SCALED=' : undefined,
+              };
+            },
+            release: () => undefined,
+          }),
+          release: () => undefined,
+        };
+        return context;
+      },
+    },
+  }),
+  { virtual: true },
+);
+
 const server = setupRecordingServer();
 
 const TASKS: ChecklistTask[] = [
@@ -156,20 +192,30 @@ describe('confirming', () => {
     expect(screen.getByTestId('home.tasks.row.1')).toBeTruthy();
   });
 
-  test('a photo task with a photo from the camera sends it as base64, square, at quality 0.5', async () => {
+  test('a photo from the camera, 4000 × 3000, is scaled to fit 512 × 512 at quality 0.5 and sent as base64', async () => {
+    mockManipulated.length = 0;
     jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue({
       canceled: false,
-      assets: [{ uri: 'file:///f.jpg', width: 512, height: 512, base64: 'AAA=' }],
+      assets: [{ uri: 'file:///f.jpg', width: 4000, height: 3000 }],
     } as never);
     const actions = card();
     await act(async () => fireEvent.press(screen.getByTestId('home.tasks.row.1.swipeRight')));
     await act(async () => pressAlertButton('Tire uma foto'));
     await waitFor(() =>
-      expect(actions.leftSwipe).toHaveBeenCalledWith({ usuario: 42, status: 1, id_tarefa: 8, foto: 'AAA=' }),
+      expect(actions.leftSwipe).toHaveBeenCalledWith({ usuario: 42, status: 1, id_tarefa: 8, foto: 'SCALED=' }),
     );
+    // No crop editor: the photo as taken, scaled by us.
     expect(ImagePicker.launchCameraAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ mediaTypes: ['images'], quality: 0.5, base64: true, aspect: [1, 1] }),
+      expect.objectContaining({ mediaTypes: ['images'], allowsEditing: false }),
     );
+    expect(jest.mocked(ImagePicker.launchCameraAsync).mock.calls[0][0]).not.toHaveProperty('aspect');
+    expect(mockManipulated).toEqual([
+      {
+        uri: 'file:///f.jpg',
+        resize: { width: 512, height: 384 },
+        save: { compress: 0.5, format: 'jpeg', base64: true },
+      },
+    ]);
   });
 
   test('a picker refusal shows its own message', async () => {

@@ -45,6 +45,9 @@ export interface ChecklistCardProps {
 
 class NoPhoto extends Error {}
 
+/** The most Base64 text the server takes for a task photo. */
+const TASK_PHOTO_MAX_BASE64 = 3 * 1024 * 1024;
+
 /** Asks camera or library, then the photo; resolves its Base64 text or fails with the message to show. */
 async function confirmationPhoto(): Promise<string> {
   const source = await new Promise<PictureSource | null>((resolve) =>
@@ -55,7 +58,12 @@ async function confirmationPhoto(): Promise<string> {
     ]),
   );
   if (!source) throw new NoPhoto(NO_PHOTO_MESSAGE);
-  const picture = await pickPicture(source, { square: true, quality: 0.5, base64: true });
+  const picture = await pickPicture(source, {
+    fit: { width: 512, height: 512 },
+    quality: 0.5,
+    base64: true,
+    maxBytes: TASK_PHOTO_MAX_BASE64,
+  });
   if (!picture?.base64) throw new NoPhoto(NO_PHOTO_MESSAGE);
   return picture.base64;
 }

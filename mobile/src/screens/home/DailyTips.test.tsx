@@ -105,16 +105,30 @@ describe('daily tips', () => {
     });
   });
 
-  test('a failed answer says so, records nothing and keeps the slide', async () => {
+  test('a failed answer says so, records nothing and keeps the slide with the comment typed', async () => {
     server.answer((r) => (r.path === FEEDBACK_PATH ? { status: 500, body: { message: 'falhou' } } : undefined));
     await show();
-    fireEvent.press(screen.getByTestId('home.tips.misc.slide.0.option.1'));
-    await act(async () => fireEvent.press(screen.getByTestId('home.tips.misc.slide.0.confirm')));
+    fireEvent.press(screen.getByTestId('home.tips.misc.slide.0.option.3'));
+    fireEvent.press(screen.getByTestId('home.tips.misc.slide.0.confirm'));
+    fireEvent.changeText(screen.getByTestId('home.tips.misc.slide.0.comment.input'), 'Não se aplica aqui');
+    await act(async () => fireEvent.press(screen.getByTestId('home.tips.misc.slide.0.send')));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Erro', SEND_FAILED, [{ text: 'Entendi' }], expect.anything()),
     );
     expect(await stored()).toBeNull();
-    expect(screen.getByTestId('home.tips.misc.slide.0.question')).toBeTruthy();
+    // Still on the comment, with what was typed: "Enviar" sends it again.
+    expect(screen.getByTestId('home.tips.misc.slide.0.comment.input').props.value).toBe('Não se aplica aqui');
+    expect(screen.getByTestId('home.tips.misc.slide.0.send')).toBeTruthy();
+  });
+
+  test("an answer the server already has (409) shows the server's reason and counts as answered", async () => {
+    const said = 'Você já respondeu esta dica hoje.';
+    server.answer((r) => (r.path === FEEDBACK_PATH ? { status: 409, body: { message: said } } : undefined));
+    await show();
+    fireEvent.press(screen.getByTestId('home.tips.misc.slide.0.option.1'));
+    await act(async () => fireEvent.press(screen.getByTestId('home.tips.misc.slide.0.confirm')));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Erro', said, [{ text: 'Entendi' }], expect.anything()));
+    await waitFor(async () => expect(await stored()).not.toBeNull());
   });
 
   test("an older day's answers are dropped at load: the tip asks again", async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LayoutAnimation, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { fetchDicasDoDia, sendFeedbackDailyTip } from '../../api';
+import { RequestFailure } from '../../api/rest';
 import { config } from '../../config';
 import { showAlert } from '../../platform/dialogs';
 import { shareMessage } from '../../platform/share';
@@ -108,9 +109,17 @@ function TipCard({ title, tips, buyer, record, onAnswered, testID }: TipCardProp
       onAnswered(typed.key, alternative.ALTERNATIVA);
       reset(typed.key);
       moveTo(slideAfterSend(tips.indexOf(typed), tips.length));
-    } catch {
+    } catch (error) {
+      if (error instanceof RequestFailure && error.status === 409) {
+        // Already answered today (on another phone, or a send whose reply was lost): the server keeps the first.
+        if (!buyer) showAlert('Erro', error.message, [{ text: 'Entendi' }]);
+        onAnswered(typed.key, alternative.ALTERNATIVA);
+        reset(typed.key);
+        moveTo(slideAfterSend(tips.indexOf(typed), tips.length));
+        return;
+      }
+      // What was ticked and typed stays, so sending again needs no retyping.
       if (!buyer) showAlert('Erro', SEND_FAILED, [{ text: 'Entendi' }]);
-      reset(typed.key);
     } finally {
       sendingRef.current = false;
       setSending(false);

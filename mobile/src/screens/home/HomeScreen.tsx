@@ -1,6 +1,7 @@
 import { useCallback, useDeferredValue, useRef, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { graficoItensCupom, graficoMarcaPropria, graficoTicketMedio, tarefaConcluida } from '../../api';
+import { listOf } from '../../api/replyShape';
 import { ATRIBUICAO_ATIVIDADE, HOME } from '../../routes/screens';
 import { showAlert } from '../../platform/dialogs';
 import { nextIdleMoment } from '../../platform/idle';
@@ -62,10 +63,6 @@ function projectionValue(value: string | number): string {
   return number === null ? `R$ ${value}` : formatMoney(number);
 }
 
-function asList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
   const [data, setData] = useState<HomeState>({ user: {}, sexo: '', tasks: [], projecao: [], desempenho: [] });
   const [loaded, setLoaded] = useState(false);
@@ -79,11 +76,11 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
       const prefetched = first ? takePrefetchedHomeLoad(token ?? '', user ?? '') : null;
       const [tarefas] = await (prefetched ?? homeRequests(token ?? '', user ?? ''));
       if (!tarefas) return; // an earlier load's request is still running
-      const tasks = asList<ChecklistTask>(tarefas.data);
+      const tasks = listOf<ChecklistTask>(tarefas.data);
       // A missing or unreadable record throws and ends the load silently.
       const indexInfo = await storedIndexInfo();
-      const projecao = asList<Projection>(indexInfo.projecao);
-      const desempenho = splitPerformance(asList<PerformanceEntry>(indexInfo.desempenho));
+      const projecao = listOf<Projection>(indexInfo.projecao);
+      const desempenho = splitPerformance(listOf<PerformanceEntry>(indexInfo.desempenho));
       setData((previous) => ({ ...previous, projecao, desempenho }));
       const usuario: HomeUser | undefined = indexInfo.usuario;
       if (!usuario || typeof usuario !== 'object') return;

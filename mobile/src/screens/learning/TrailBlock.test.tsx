@@ -182,7 +182,8 @@ describe('knowledge trail', () => {
       fireEvent.press(screen.getByTestId('learning.course.confirm.yes'));
     });
     const failure = await pressAlert('Erro ao salvar o questionario');
-    expect(failure?.[1]).toBe('O servidor recusou os dados enviados.');
+    // The server's own reason reaches the user.
+    expect(failure?.[1]).toBe('Responda todas as questões.');
 
     server.answer(() => undefined);
     await act(async () => {
@@ -190,6 +191,27 @@ describe('knowledge trail', () => {
     });
     await waitFor(() => expect(posts(COURSE)).toHaveLength(2));
     expect(posts(COURSE)[1].body).toEqual(posts(COURSE)[0].body);
+  });
+
+  test('a questionnaire the server no longer takes (409) says why and goes on, without offering to resend', async () => {
+    trail = { VIDEO, QUESTIONARIO };
+    const said = 'O questionário final já foi respondido.';
+    server.answer((request) => (request.path === COURSE ? { status: 409, body: { message: said } } : undefined));
+    renderBlock();
+    await watchAndAnswer(0);
+    await pressAlert('Parabéns');
+    fireEvent.press(await screen.findByTestId('learning.course.question.0.alternative.0'));
+    fireEvent.press(screen.getByTestId('learning.course.confirm.yes'));
+    fireEvent.press(screen.getByTestId('learning.course.question.1.alternative.0'));
+    trail = { VIDEO: null, QUESTIONARIO: [] };
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('learning.course.confirm.yes'));
+    });
+    const failure = await pressAlert('Erro ao salvar o questionario');
+    expect(failure?.[1]).toBe(said);
+    expect(await screen.findByTestId('learning.trail.done')).toBeTruthy();
+    expect(screen.queryByTestId('learning.course.confirm.yes')).toBeNull();
+    expect(posts(COURSE)).toHaveLength(1);
   });
 
   test('backing out of a questionnaire question starts it over; out of a confirmation keeps the progress', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { fetchCurrentVimeoVideo, salvarQuestionarioTrilha, salvarRespostaAtividade, videosTrilha } from '../../api';
+import { RequestFailure } from '../../api/rest';
 import { showAlert } from '../../platform/dialogs';
 import { readIndexInfo, storedSession } from '../../store/session';
 import { BusyBar } from '../../ui/BusyBar';
@@ -191,8 +192,15 @@ export function TrailBlock({ stopSignal }: { stopSignal: number }) {
         { text: 'OK', onPress: () => void afterQuestionnaire() },
       ]);
     } catch (error) {
-      // The answers are kept: "OK" shows the last confirmation again, and "SIM" sends them again.
       closeModals();
+      if (error instanceof RequestFailure && error.status === 409) {
+        // Not on offer (done already, or the videos not all watched): sending again cannot help.
+        showAlert('Erro ao salvar o questionario', error.message, [
+          { text: 'OK', onPress: () => void afterQuestionnaire() },
+        ]);
+        return;
+      }
+      // The answers are kept: "OK" shows the last confirmation again, and "SIM" sends them again.
       showAlert('Erro ao salvar o questionario', failureText(error), [
         {
           text: 'OK',

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { OverlayModal } from '../../platform/OverlayModal';
-import { useCoverScreens } from '../../platform/coveredScreens';
 import { BusyBar } from '../../ui/BusyBar';
 import { blueColor, deviceHeight, deviceWidth, fontFamilies, textColor, whiteColor } from '../../ui/theme';
 import type { Alternative } from './trailRules';
@@ -17,7 +16,6 @@ interface FrameProps {
 
 /** A full-screen dialog fading in over a dark backdrop, holding a white rounded panel. */
 export function TrailDialog({ visible, onBack, testID, children }: FrameProps) {
-  useCoverScreens(visible);
   return (
     <OverlayModal visible={visible} transparent animationType="fade" onRequestClose={onBack}>
       <View style={styles.backdrop} testID={testID}>

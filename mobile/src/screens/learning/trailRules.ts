@@ -1,11 +1,13 @@
+import { listOf as guardedList } from '../../api/replyShape';
 import type { ServerRecord, VimeoVideo } from '../../api/types';
+
+const listOf = (value: unknown) => guardedList<unknown>(value, 'any');
 
 /** Trail videos offered per day: the second number of the daily progress. */
 export const TRAIL_TOTAL = 5;
 
 const isRecord = (value: unknown): value is ServerRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
 function parseJson(value: string | null): unknown {

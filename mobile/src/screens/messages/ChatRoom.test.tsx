@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 import { setServerOrigin } from '../../api/rest';
@@ -159,6 +160,80 @@ describe('chat rooms against a live server', () => {
     await until(() => sent('message').length === 1);
     expect(sent('userJoined')).toHaveLength(0);
     expect(runningJoinTimers()).toBe(0);
+    view.unmount();
+  });
+});
+
+describe('the composer keeps what was typed', () => {
+  const openRoom = async () => {
+    const view = render(
+      <Provider store={appStore}>
+        <MessagesOrvalisScreen screenName="Orvalis.MessagesOrvalis" />
+      </Provider>,
+    );
+    await until(() => sent('userJoined').length === 1);
+    await laidOut();
+    return view;
+  };
+  const input = () => screen.getByTestId('messages.orvalis.input');
+  const heightOf = () => StyleSheet.flatten(input().props.style).height as number;
+
+  test('a message the server refuses stays as an unsent bubble; "Reenviar" sends the same record again', async () => {
+    const view = await openRoom();
+    fireEvent.changeText(input(), 'primeira');
+    fireEvent.press(screen.getByTestId('messages.orvalis.send'));
+    fireEvent.changeText(input(), 'segunda');
+    fireEvent.press(screen.getByTestId('messages.orvalis.send'));
+    await until(() => sent('message').length === 2);
+    const [first, second] = sent('message').map((e) => e.args[0] as { _id: string; text: string });
+    const server = sent('message')[0].socket;
+    // The first comes back; the second is over the rate: the refusal is the oldest message still waiting.
+    server.emit('message', [{ ...first, createdAt: '2025-03-12T13:01:00.000Z' }]);
+    server.emit('erro', { message: 'Você está enviando mensagens rápido demais. Aguarde um instante.' });
+    await until(() => screen.queryByTestId('messages.orvalis.unsent.0') !== null);
+    expect(screen.getByTestId('messages.orvalis.unsent.0')).toHaveTextContent(/Mensagem não enviada.*segunda/);
+    expect(screen.queryByTestId('messages.orvalis.unsent.1')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('messages.orvalis.unsent.0.resend'));
+    await until(() => sent('message').length === 3);
+    expect(sent('message')[2].args[0]).toEqual(second);
+    // Taken this time: sent back, shown, and no longer unsent.
+    server.emit('message', [{ ...second, createdAt: '2025-03-12T13:02:00.000Z' }]);
+    await until(
+      () => screen.queryByText('segunda') !== null && screen.queryByTestId('messages.orvalis.unsent') === null,
+    );
+    view.unmount();
+  });
+
+  test('"Descartar" lets an unsent message go', async () => {
+    const view = await openRoom();
+    fireEvent.changeText(input(), 'rápida demais');
+    fireEvent.press(screen.getByTestId('messages.orvalis.send'));
+    await until(() => sent('message').length === 1);
+    sent('message')[0].socket.emit('erro', { message: 'Muitas ações em pouco tempo. Aguarde um instante.' });
+    await until(() => screen.queryByTestId('messages.orvalis.unsent.0') !== null);
+    fireEvent.press(screen.getByTestId('messages.orvalis.unsent.0.discard'));
+    await until(() => screen.queryByTestId('messages.orvalis.unsent') === null);
+    expect(sent('message')).toHaveLength(1);
+    view.unmount();
+  });
+
+  test("capped at the server's 4,000 characters with the count beside it, and back to one line after a send", async () => {
+    const view = await openRoom();
+    expect(input().props.maxLength).toBe(4000);
+    expect(screen.queryByTestId('messages.orvalis.count')).toBeNull();
+    const oneLine = heightOf();
+    fireEvent.changeText(input(), 'a'.repeat(600));
+    expect(screen.getByTestId('messages.orvalis.count')).toHaveTextContent('600/4000');
+    fireEvent(input(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 300, height: 414 } } });
+    expect(heightOf()).toBeGreaterThan(oneLine);
+    // It grows to five lines and scrolls inside after that: the messages stay in sight.
+    expect(heightOf()).toBeLessThan(200);
+    fireEvent.press(screen.getByTestId('messages.orvalis.send'));
+    await until(() => sent('message').length === 1);
+    expect(input().props.value).toBe('');
+    expect(heightOf()).toBe(oneLine);
+    expect(screen.queryByTestId('messages.orvalis.count')).toBeNull();
     view.unmount();
   });
 });

@@ -12,8 +12,14 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { styles as shared, whiteColor } from '../../ui/theme';
 import {
   EMPTY_IDENTITY,
+  EMPTY_OUTBOX,
   identityOf,
   mergeReceived,
+  outboxDiscarded,
+  outboxReceived,
+  outboxRefused,
+  outboxSent,
+  type Outbox,
   restartJoinTimer,
   roomOf,
   stopJoinTimer,
@@ -44,12 +50,15 @@ export function ChatRoom({ kind, partner, testID }: Props) {
   const [room] = useState(() => roomOf(kind, partner));
   const [messages, setMessages] = useState<ChatRecord[]>([]);
   const [identity, setIdentity] = useState<ChatIdentity>(EMPTY_IDENTITY);
+  const [text, setText] = useState('');
+  // Messages sent and not yet back, and those the server refused: a refusal never loses what was typed.
+  const [outbox, setOutbox] = useState<Outbox>(EMPTY_OUTBOX);
   const socket = useRef<Socket | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const visible = useRef(true);
   // Messages typed while the room is not joined (no connection yet, or the server away) wait here and go out,
   // in order, once the room is joined again on the current connection.
-  const pending = useRef<unknown[]>([]);
+  const pending = useRef<ChatRecord[]>([]);
   // Set once the user is determined: announces them (does nothing when there is nobody to announce).
   const announceUser = useRef<(() => void) | null>(null);
   const joined = useRef(false);
@@ -83,7 +92,10 @@ export function ChatRoom({ kind, partner, testID }: Props) {
         if (!connection.connected || announceUser.current === null) return;
         announceUser.current();
         joined.current = true;
-        pending.current.splice(0).forEach((record) => connection.emit('message', record));
+        pending.current.splice(0).forEach((record) => {
+          setOutbox((box) => outboxSent(box, record));
+          connection.emit('message', record);
+        });
       };
       connection.on('connect', () => {
         connection.emit('sala', room.sala);
@@ -95,8 +107,12 @@ export function ChatRoom({ kind, partner, testID }: Props) {
         // screen asks again, and the client's reconnection takes it from there until the server is back.
         if (reason === 'io server disconnect') connection.connect();
       });
-      connection.on('message', (received: unknown) => setMessages((shown) => mergeReceived(shown, received)));
+      connection.on('message', (received: unknown) => {
+        setMessages((shown) => mergeReceived(shown, received));
+        setOutbox((box) => outboxReceived(box, received));
+      });
       connection.on('erro', (error: { message?: unknown } | undefined) => {
+        setOutbox(outboxRefused);
         if (typeof error?.message === 'string') showToast(error.message, { kind: 'error', testID: `${testID}.error` });
       });
 
@@ -140,20 +156,51 @@ export function ChatRoom({ kind, partner, testID }: Props) {
     };
   }, [kind, room, stopAnnouncing, testID]);
 
-  const onSend = useCallback((composed: IMessage[]) => {
-    const first = composed[0];
-    if (!first) return;
+  const send = useCallback((record: ChatRecord) => {
     // Shown only once the server sends it back.
-    if (socket.current?.connected && joined.current) socket.current.emit('message', first);
-    else pending.current.push(first);
+    if (socket.current?.connected && joined.current) {
+      setOutbox((box) => outboxSent(box, record));
+      socket.current.emit('message', record);
+    } else {
+      setOutbox((box) => outboxDiscarded(box, record._id));
+      pending.current.push(record);
+    }
   }, []);
+
+  const onSend = useCallback(
+    (composed: IMessage[]) => {
+      const first = composed[0] as ChatRecord | undefined;
+      if (first) send(first);
+    },
+    [send],
+  );
+
+  // The same record, with its own id: a copy the server did take after all is stored once.
+  const onResend = useCallback(
+    (id: ChatRecord['_id']) => {
+      const record = outbox.unsent.find((m) => String(m._id) === String(id));
+      if (record) send(record);
+    },
+    [outbox.unsent, send],
+  );
+  const onDiscard = useCallback((id: ChatRecord['_id']) => setOutbox((box) => outboxDiscarded(box, id)), []);
 
   return (
     <View style={shared.normalPage} testID={testID}>
       <ScreenHeader titleText={room.title} isModal isBack />
       <View style={[shared.modalContent, styles.chat]}>
         <Suspense fallback={<Loading testID={`${testID}.loading`} />}>
-          <ChatViewCode.Component messages={messages} identity={identity} onSend={onSend} testID={testID} />
+          <ChatViewCode.Component
+            messages={messages}
+            identity={identity}
+            onSend={onSend}
+            text={text}
+            onTextChange={setText}
+            unsent={outbox.unsent}
+            onResend={onResend}
+            onDiscard={onDiscard}
+            testID={testID}
+          />
         </Suspense>
       </View>
     </View>

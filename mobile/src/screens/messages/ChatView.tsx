@@ -3,26 +3,131 @@ import { isSameDay } from 'date-fns/isSameDay';
 import { isSameYear } from 'date-fns/isSameYear';
 import { subDays } from 'date-fns/subDays';
 import { ptBR } from 'date-fns/locale/pt-BR';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputContentSizeChangeEvent } from 'react-native';
 import {
   Bubble,
   GiftedChat,
   Send,
   type BubbleProps,
+  type ComposerProps,
   type DayProps,
   type IMessage,
   type SendProps,
   type TimeProps,
 } from 'react-native-gifted-chat';
-import { blueColor, deviceWidth, fontFamilies, secondaryTextColor, whiteColor } from '../../ui/theme';
+import {
+  blueColor,
+  borderColor,
+  deviceWidth,
+  fontFamilies,
+  orangeColor,
+  placeholderTextColor,
+  secondaryTextColor,
+  textColor,
+  whiteColor,
+} from '../../ui/theme';
 import { CHAT_LINKS } from './chatLinks';
-import type { ChatIdentity, ChatRecord } from './chatRules';
+import { countText, MAX_MESSAGE_LENGTH, type ChatIdentity, type ChatRecord } from './chatRules';
 
 export interface ChatViewProps {
   messages: ChatRecord[];
   identity: ChatIdentity;
   onSend: (composed: IMessage[]) => void;
+  /** What the composer holds; the room keeps it, so nothing typed is lost to a refusal. */
+  text: string;
+  onTextChange: (text: string) => void;
+  /** Messages the server refused, each with a way to send it again or let it go. */
+  unsent: ChatRecord[];
+  onResend: (id: ChatRecord['_id']) => void;
+  onDiscard: (id: ChatRecord['_id']) => void;
   testID: string;
+}
+
+// One line: the text's line height and the composer's padding. It grows with the text up to five lines.
+const LINE = 22;
+const ONE_LINE = LINE + 8 + 10;
+const MOST_LINES = LINE * 5 + 8 + 10;
+
+/**
+ * The composer: at most the server's limit, with the count beside it, growing with what is typed and back to one
+ * line once it is empty again (after each send).
+ */
+function ChatComposer({ text = '', textInputProps, testID }: ComposerProps & { testID: string }) {
+  const [height, setHeight] = useState(ONE_LINE);
+  useEffect(() => {
+    if (text === '') setHeight(ONE_LINE);
+  }, [text]);
+  // Reported while the change is handled, before `text` holds it: the size alone decides.
+  const onContentSizeChange = (event: TextInputContentSizeChangeEvent) => {
+    const content = event.nativeEvent.contentSize.height;
+    setHeight(Math.min(MOST_LINES, Math.max(ONE_LINE, content)));
+  };
+  const count = countText(text);
+  return (
+    <View style={styles.composer}>
+      <TextInput
+        {...textInputProps}
+        value={text}
+        multiline
+        maxLength={MAX_MESSAGE_LENGTH}
+        placeholderTextColor={placeholderTextColor}
+        onContentSizeChange={onContentSizeChange}
+        style={[styles.input, { height }]}
+        accessibilityLabel="Mensagem"
+        testID={`${testID}.input`}
+      />
+      {count ? (
+        <Text
+          style={[styles.count, text.length >= MAX_MESSAGE_LENGTH && styles.countFull]}
+          testID={`${testID}.count`}
+          accessibilityLabel={`${text.length} de ${MAX_MESSAGE_LENGTH} caracteres`}
+        >
+          {count}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The messages the server did not take, above the composer, each with "Reenviar" and "Descartar". */
+function UnsentList({
+  unsent,
+  onResend,
+  onDiscard,
+  testID,
+}: Pick<ChatViewProps, 'unsent' | 'onResend' | 'onDiscard' | 'testID'>) {
+  if (unsent.length === 0) return null;
+  return (
+    <View style={styles.unsentList} testID={`${testID}.unsent`}>
+      {unsent.map((m, i) => (
+        <View key={String(m._id)} style={styles.unsent} testID={`${testID}.unsent.${i}`}>
+          <Text style={styles.unsentTitle}>Mensagem não enviada</Text>
+          <Text style={styles.unsentText} numberOfLines={2}>
+            {m.text}
+          </Text>
+          <View style={styles.unsentActions}>
+            <Pressable
+              onPress={() => onDiscard(m._id)}
+              hitSlop={8}
+              accessibilityRole="button"
+              testID={`${testID}.unsent.${i}.discard`}
+            >
+              <Text style={styles.unsentDiscard}>Descartar</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => onResend(m._id)}
+              hitSlop={8}
+              accessibilityRole="button"
+              testID={`${testID}.unsent.${i}.resend`}
+            >
+              <Text style={styles.unsentResend}>Reenviar</Text>
+            </Pressable>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
 }
 
 function dayLabel(date: Date, now = new Date()): string {
@@ -53,11 +158,22 @@ function TimeLine({ currentMessage, position }: TimeProps<IMessage>) {
 }
 
 /** The chat view: the shown messages, newest first, own ones told by the author's `_id`; no avatars. */
-export default function ChatView({ messages, identity, onSend, testID }: ChatViewProps) {
+export default function ChatView({
+  messages,
+  identity,
+  onSend,
+  text,
+  onTextChange,
+  unsent,
+  onResend,
+  onDiscard,
+  testID,
+}: ChatViewProps) {
   return (
     <GiftedChat
       messages={messages as IMessage[]}
       onSend={onSend}
+      text={text}
       user={identity}
       renderAvatar={null}
       isUserAvatarVisible={false}
@@ -80,9 +196,9 @@ export default function ChatView({ messages, identity, onSend, testID }: ChatVie
           sendButtonProps={{ testID: `${testID}.send`, accessibilityLabel: 'Enviar' }}
         />
       )}
-      textInputProps={
-        { placeholder: 'Digite sua mensagem...', testID: `${testID}.input`, style: styles.composer } as object
-      }
+      textInputProps={{ placeholder: 'Digite sua mensagem...', onChangeText: onTextChange }}
+      renderComposer={(props: ComposerProps) => <ChatComposer {...props} testID={testID} />}
+      renderChatFooter={() => <UnsentList unsent={unsent} onResend={onResend} onDiscard={onDiscard} testID={testID} />}
       messagesContainerStyle={styles.messages}
       listProps={LIST_PROPS}
     />
@@ -111,11 +227,52 @@ const MESSAGE_TEXT = {
 
 const styles = StyleSheet.create({
   messages: { backgroundColor: whiteColor },
-  composer: { fontFamily: fontFamilies.regular },
   day: { alignItems: 'center', marginVertical: 8 },
   dayText: { fontFamily: fontFamilies.regular, fontSize: 12, color: secondaryTextColor },
   time: { fontFamily: fontFamilies.regular, fontSize: 10, marginHorizontal: 10, marginBottom: 5 },
   timeLeft: { color: secondaryTextColor },
   timeRight: { color: whiteColor },
   send: { color: blueColor, fontFamily: fontFamilies.semiBold },
+  composer: { flex: 1 },
+  input: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 16,
+    lineHeight: LINE,
+    paddingTop: 8,
+    paddingBottom: 10,
+    paddingHorizontal: 8,
+    color: textColor,
+  },
+  count: {
+    alignSelf: 'flex-end',
+    marginRight: 8,
+    marginBottom: 4,
+    fontFamily: fontFamilies.regular,
+    fontSize: 11,
+    color: secondaryTextColor,
+  },
+  countFull: { color: orangeColor },
+  unsentList: { paddingHorizontal: 10, paddingBottom: 6, backgroundColor: whiteColor },
+  unsent: {
+    alignSelf: 'flex-end',
+    maxWidth: deviceWidth * 0.78,
+    marginTop: 6,
+    padding: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: orangeColor,
+    backgroundColor: whiteColor,
+  },
+  unsentTitle: { fontFamily: fontFamilies.semiBold, fontSize: 12, color: orangeColor },
+  unsentText: { fontFamily: fontFamilies.regular, fontSize: 14, color: textColor, marginTop: 2 },
+  unsentActions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: 6,
+    paddingTop: 6,
+    borderTopWidth: 1,
+    borderTopColor: borderColor,
+  },
+  unsentDiscard: { fontFamily: fontFamilies.semiBold, fontSize: 13, color: secondaryTextColor, marginRight: 20 },
+  unsentResend: { fontFamily: fontFamilies.semiBold, fontSize: 13, color: blueColor },
 });

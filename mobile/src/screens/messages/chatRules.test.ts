@@ -1,7 +1,13 @@
 import {
+  countText,
   drawRoomName,
+  EMPTY_OUTBOX,
   identityOf,
   mergeReceived,
+  outboxDiscarded,
+  outboxReceived,
+  outboxRefused,
+  outboxSent,
   restartJoinTimer,
   roomOf,
   runningJoinTimers,
@@ -132,5 +138,30 @@ describe('the join timer of each kind of room', () => {
     jest.advanceTimersByTime(2000);
     expect(orvalis).not.toHaveBeenCalled();
     expect(general).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the outbox', () => {
+  const m = (id: string) => ({ _id: id, text: id, createdAt: 0, user: { _id: 12 } });
+  test('a refusal belongs to the oldest message still waiting; one sent back after all is no longer unsent', () => {
+    let box = outboxSent(outboxSent(EMPTY_OUTBOX, m('a')), m('b'));
+    box = outboxReceived(box, [m('a')]);
+    expect(box).toEqual({ awaiting: [m('b')], unsent: [] });
+    box = outboxRefused(box);
+    expect(box).toEqual({ awaiting: [], unsent: [m('b')] });
+    // A refusal with nothing waiting (a join announcement over the rate) changes nothing.
+    expect(outboxRefused(box)).toBe(box);
+    // Sent again: waiting once more, no longer unsent; back from the server: gone from both.
+    box = outboxSent(box, m('b'));
+    expect(box).toEqual({ awaiting: [m('b')], unsent: [] });
+    expect(outboxReceived(box, [m('b')])).toEqual(EMPTY_OUTBOX);
+    expect(outboxDiscarded({ awaiting: [], unsent: [m('c'), m('d')] }, 'c')).toEqual({
+      awaiting: [],
+      unsent: [m('d')],
+    });
+  });
+
+  test('the count under the composer', () => {
+    expect([countText(''), countText('abc'), countText('x'.repeat(4000))]).toEqual(['', '3/4000', '4000/4000']);
   });
 });

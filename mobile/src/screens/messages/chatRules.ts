@@ -5,6 +5,13 @@ export type RoomKind = 'general' | 'orvalis';
 /** The assistant's user number and room. */
 export const ASSISTANT = 1;
 export const JOIN_EVERY_MS = 2000;
+/** The longest message the server takes, in the same units it counts (UTF-16 code units, as `maxLength` does). */
+export const MAX_MESSAGE_LENGTH = 4000;
+
+/** The count shown under the composer: what is typed against the limit ("120/4000"); nothing while empty. */
+export function countText(typed: string): string {
+  return typed.length === 0 ? '' : `${typed.length}/${MAX_MESSAGE_LENGTH}`;
+}
 
 export interface ChatIdentity {
   _id: number | string;
@@ -116,3 +123,44 @@ export function stopJoinTimer(kind: RoomKind, timer?: ReturnType<typeof setInter
 }
 
 export const runningJoinTimers = () => joinTimers.size;
+
+/**
+ * What the room still waits for: messages sent and not yet sent back (`awaiting`, oldest first) and messages the
+ * server refused (`unsent`, shown with a way to send them again). The server answers a connection's events in
+ * the order they came and says nothing of which message it refused, so a refusal belongs to the oldest message
+ * still waiting; a message the server sends back after all (the refusal was of something else) is no longer unsent.
+ */
+export interface Outbox {
+  awaiting: ChatRecord[];
+  unsent: ChatRecord[];
+}
+
+export const EMPTY_OUTBOX: Outbox = { awaiting: [], unsent: [] };
+
+export function outboxSent(box: Outbox, record: ChatRecord): Outbox {
+  const id = String(record._id);
+  return {
+    awaiting: [...box.awaiting.filter((m) => String(m._id) !== id), record],
+    unsent: box.unsent.filter((m) => String(m._id) !== id),
+  };
+}
+
+export function outboxRefused(box: Outbox): Outbox {
+  const [oldest, ...rest] = box.awaiting;
+  return oldest ? { awaiting: rest, unsent: [...box.unsent, oldest] } : box;
+}
+
+export function outboxReceived(box: Outbox, received: unknown): Outbox {
+  if (!Array.isArray(received)) return box;
+  const back = new Set(
+    received.filter(isRecord).map((r) => (typeof r._id === 'string' || typeof r._id === 'number' ? String(r._id) : '')),
+  );
+  const keep = (m: ChatRecord) => !back.has(String(m._id));
+  const awaiting = box.awaiting.filter(keep);
+  const unsent = box.unsent.filter(keep);
+  return awaiting.length === box.awaiting.length && unsent.length === box.unsent.length ? box : { awaiting, unsent };
+}
+
+export function outboxDiscarded(box: Outbox, id: ChatRecord['_id']): Outbox {
+  return { ...box, unsent: box.unsent.filter((m) => String(m._id) !== String(id)) };
+}

@@ -10,6 +10,7 @@ import {
   type ServerRecord,
   type UserOption,
 } from '../../api';
+import { listOf } from '../../api/replyShape';
 import { ATRIBUICAO_ATIVIDADE } from '../../routes/screens';
 import { userPictureUrl } from '../../config';
 import { showModal } from '../../platform/navigation';
@@ -34,7 +35,6 @@ import {
   lateListDivided,
   lateTasks,
   latestGate,
-  listOf,
   onTimeTasks,
   openCount,
   personalityTypeOf,

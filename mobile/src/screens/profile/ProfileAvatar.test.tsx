@@ -86,14 +86,19 @@ describe('profile picture', () => {
   });
 
   it.each([
-    ['the server refuses the file', async () => ({ status: 400, data: { message: 'A foto deve ser...' } })],
-    ['the reply names no file', async () => ({ status: 200, data: { success: true } })],
-  ])('keeps the old picture and says so when %s', async (_name, answer) => {
+    [
+      'the server refuses the file, with its reason',
+      async () => ({ status: 413, data: { message: 'A foto deve ter no máximo 5 MB.' } }),
+      'A foto deve ter no máximo 5 MB.',
+    ],
+    ['the server fails', async () => ({ status: 503, data: {} }), 'Tente novamente mais tarde'],
+    ['the reply names no file', async () => ({ status: 200, data: { success: true } }), 'Tente novamente mais tarde'],
+  ])('keeps the old picture and says so when %s', async (_name, answer, said) => {
     reply = answer;
     render(<ProfileAvatar imagem="u3.png" loading={false} onUploaded={jest.fn()} />);
     await chooseFromLibrary();
     await waitFor(() => expect(alerts.at(-1)?.title).toBe('Ocorreu um erro'));
-    expect(alerts.at(-1)?.message).toBe('Tente novamente mais tarde');
+    expect(alerts.at(-1)?.message).toBe(said);
     expect(pictureUri()).toMatch(/u3\.png$/);
     // A later press works again.
     fireEvent.press(screen.getByTestId('profile.avatar.edit'));

@@ -1,9 +1,17 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { uploadAvatar } from '../../api';
+import { fits } from '../../api/replyShape';
+import { RequestFailure } from '../../api/rest';
 import { userPictureUrl } from '../../config';
 import { showAlert } from '../../platform/dialogs';
-import { PicturePermissionDenied, pickPicture, type PictureSource } from '../../platform/imagePicker';
+import {
+  PicturePermissionDenied,
+  PictureTooLarge,
+  pickPicture,
+  UnreadablePicture,
+  type PictureSource,
+} from '../../platform/imagePicker';
 import { BusyBar } from '../../ui/BusyBar';
 import { fontFamilies, whiteColor } from '../../ui/theme';
 import { pictureFileName } from './profileRules';
@@ -21,6 +29,8 @@ interface NewPhoto {
 }
 
 const SIZE = 150;
+/** The largest picture file the server takes as an avatar. */
+const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 
 /** The profile picture; pressing it takes or picks a new photo and uploads it at once. */
 export function ProfileAvatar({ imagem, loading, onUploaded }: Props) {
@@ -33,9 +43,17 @@ export function ProfileAvatar({ imagem, loading, onUploaded }: Props) {
   const upload = async (source: PictureSource) => {
     let picked;
     try {
-      picked = await pickPicture(source, { quality: 0.5 });
+      picked = await pickPicture(source, {
+        fit: { width: 256, height: 256 },
+        quality: 0.5,
+        maxBytes: AVATAR_MAX_BYTES,
+      });
     } catch (error) {
       if (error instanceof PicturePermissionDenied) showAlert('Permissão necessária', error.message, [{ text: 'OK' }]);
+      // A file that is no picture, or one still too large: saying so beats an upload that can only fail.
+      else if (error instanceof UnreadablePicture || error instanceof PictureTooLarge) {
+        showAlert('Ocorreu um erro', error.message, [{ text: 'OK' }]);
+      }
       busy.current = false;
       return;
     }
@@ -52,17 +70,21 @@ export function ProfileAvatar({ imagem, loading, onUploaded }: Props) {
         type: picked.mimeType,
         file: picked.file,
       });
-      const file = reply?.data?.file;
-      if (typeof file !== 'string' || file === '') throw new Error('Resposta sem o nome da foto.');
+      const data = reply?.data;
+      const file = fits<{ file: string }>(data, { file: 'string' }) ? data.file : '';
+      if (file === '') throw new Error('Resposta sem o nome da foto.');
       setNewFileName(file);
       setUploading(false);
       onUploaded(file);
       showAlert('Upload concluído', 'Foto enviada com sucesso', [{ text: 'OK' }]);
-    } catch {
+    } catch (error) {
       // The previous picture shows again: a failed upload changes nothing on the server either.
       setUploading(false);
       setNewPhoto(null);
-      showAlert('Ocorreu um erro', 'Tente novamente mais tarde', [{ text: 'OK' }]);
+      // A refusal says why (trying later would not help); anything else may pass, so try later.
+      const refused =
+        error instanceof RequestFailure && error.status !== undefined && error.status >= 400 && error.status < 500;
+      showAlert('Ocorreu um erro', refused ? error.message : 'Tente novamente mais tarde', [{ text: 'OK' }]);
     } finally {
       busy.current = false;
     }

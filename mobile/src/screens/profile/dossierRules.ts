@@ -48,11 +48,6 @@ export function dueDateText(value: unknown): string {
   return `${weekday}, ${date.getDate()} ${month} ${date.getFullYear()}`;
 }
 
-/** A list from a reply's data, anything else as an empty list. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((e) => typeof e === 'object' && e !== null) as T[]) : [];
-}
-
 /** The personality type of a `perfilUsuario` reply, or null when the person has not taken the assessment. */
 export function personalityTypeOf(data: unknown): Record<string, unknown> | null {
   const record = Array.isArray(data) ? data[1] : undefined;

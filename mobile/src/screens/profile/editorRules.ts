@@ -1,3 +1,4 @@
+import { listOf } from '../../api/replyShape';
 import { monthYearText, readMonthYear } from '../../ui/monthYear';
 
 /** A stored experience, as the profile reply gives it. */
@@ -75,7 +76,7 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 
 /** The working list of an editor, keyed by the stored identifier. */
 export function editorFrom<E, F>(entries: unknown, idOf: (entry: E) => unknown): EditorState<E, F> {
-  const list = Array.isArray(entries) ? (entries.filter((e) => typeof e === 'object' && e !== null) as E[]) : [];
+  const list = listOf<E>(entries);
   return {
     rows: list.map((entry, index) => {
       const id = idOf(entry);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { fetchListaExperienciasSubordinados, saveExperiencesBreakpoints } from '../../../api';
+import { listOf } from '../../../api/replyShape';
 import { ACOMPANHAMENTO_EXPERIENCIAS, ACOMPANHAMENTO_EXPERIENCIAS_RESPOSTAS } from '../../../routes/screens';
 import { showAlert } from '../../../platform/dialogs';
 import { showModal, type ScreenProps } from '../../../platform/navigation';
@@ -39,7 +40,7 @@ export default function AcompanhamentoExperienciasScreen(_props: ScreenProps<typ
     setDays([]);
     try {
       const reply = await fetchListaExperienciasSubordinados();
-      const records = Array.isArray(reply?.data) ? (reply.data as Experiencia[]) : [];
+      const records = listOf<Experiencia>(reply?.data);
       setDays(breakpointsOf(records));
       setExperiencias(records);
     } catch {
@@ -74,9 +75,8 @@ export default function AcompanhamentoExperienciasScreen(_props: ScreenProps<typ
         setSaving(false);
       }
     }
-    showAlert('Erro', saveFailureMessage(failure), [
-      { text: 'OK', onPress: () => setDays(breakpointsOf(experiencias)) },
-    ]);
+    // The typed days stay as they were: the user corrects them instead of typing them all again.
+    showAlert('Erro', saveFailureMessage(failure), [{ text: 'OK' }]);
   };
 
   const toggleFold = () => {
@@ -158,7 +158,7 @@ export default function AcompanhamentoExperienciasScreen(_props: ScreenProps<typ
               >
                 <ExperienceCard
                   record={e}
-                  days={Array.isArray(e.questionarios?.dias) ? (e.questionarios.dias as (number | string)[]) : []}
+                  days={listOf<number | string>(e.questionarios?.dias, 'number|string')}
                   testID={`experiencias.row.${e.id}.card`}
                 />
               </GuardedTouchable>

@@ -156,9 +156,10 @@ describe('the request form', () => {
     expect(sent('POST', '/api/v1/vagas/solicitar-vaga')).toHaveLength(0);
   });
 
-  test('a failed send shows the fixed message and the form comes back empty', async () => {
-    server.answer((r) => (r.path === '/api/v1/vagas/solicitar-vaga' ? { status: 500, body: {} } : undefined));
-    const seen = answerAlerts(['OK']);
+  test('a failed send shows the fixed message and keeps what was chosen; a send that works empties the form', async () => {
+    let refuse = true;
+    server.answer((r) => (r.path === '/api/v1/vagas/solicitar-vaga' && refuse ? { status: 500, body: {} } : undefined));
+    const seen = answerAlerts(['OK', 'OK']);
     await renderScreen();
     await waitFor(() => expect(sent('GET', '/api/v1/vagas/listar-cargos-horarios')).toHaveLength(1));
     // jest draws the iOS form of the picker row: the row opens the wheel in a sheet
@@ -187,8 +188,19 @@ describe('the request form', () => {
       estado: '',
       status: 1,
     });
-    // built again from scratch: the positions are asked for again and nothing is chosen
+    // built again, with the positions asked for again, and what was chosen is still there
     await waitFor(() => expect(sent('GET', '/api/v1/vagas/listar-cargos-horarios')).toHaveLength(2));
+    expect(screen.getByTestId('vagas.form.inicio')).toHaveTextContent('08:00');
+    expect(screen.getByTestId('vagas.form.fim')).toHaveTextContent('08:00');
+    await waitFor(() => expect(screen.getByTestId('vagas.form.cargo.open')).toHaveTextContent('Balconista'));
+
+    refuse = false;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('vagas.form.submit'));
+    });
+    await waitFor(() => expect(seen).toHaveLength(2));
+    expect(seen[1].title).toBe('Sua vaga foi solicitada.');
+    await waitFor(() => expect(sent('GET', '/api/v1/vagas/listar-cargos-horarios')).toHaveLength(3));
     expect(screen.getByTestId('vagas.form.inicio')).toHaveTextContent('Início');
   });
 });

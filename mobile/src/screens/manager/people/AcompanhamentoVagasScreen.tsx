@@ -12,6 +12,7 @@ import {
 import { ACOMPANHAMENTO_VAGAS, ACOMPANHAMENTO_VAGAS_CURRICULO } from '../../../routes/screens';
 import { showAlert } from '../../../platform/dialogs';
 import { dismissModal, showModal, type ScreenProps } from '../../../platform/navigation';
+import { listOf } from '../../../api/replyShape';
 import { storedSession } from '../../../store/session';
 import { BusyBar } from '../../../ui/BusyBar';
 import { GuardedTouchable } from '../../../ui/GuardedTouchable';
@@ -23,7 +24,6 @@ import {
   cancelMessage,
   failureText,
   filterCandidaturas,
-  listOf,
   nextSelection,
   requestRecord,
   shown,
@@ -44,12 +44,14 @@ export default function AcompanhamentoVagasScreen(_props: ScreenProps<typeof ACO
   const [loadingVagas, setLoadingVagas] = useState(true);
   const [isLoading, setIsLoading] = useState(false);
   const [formKey, setFormKey] = useState(0);
+  // A request the server did not take: the rebuilt form shows it again, so nothing typed is lost.
+  const [unsent, setUnsent] = useState<VacancyForm | undefined>(undefined);
 
   const loadVagas = useCallback(async () => {
     setLoadingVagas(true);
     try {
       const reply = await fetchVagasEmAndamentos();
-      if (reply) setVagas(listOf<Vaga>(reply));
+      if (reply) setVagas(listOf<Vaga>(reply.data));
     } catch {
       showAlert('Erro', 'Ocorreu um erro ao carregar vagas', [{ text: 'OK' }]);
     } finally {
@@ -61,7 +63,7 @@ export default function AcompanhamentoVagasScreen(_props: ScreenProps<typeof ACO
     setLoadingCandidaturas(true);
     try {
       const reply = await fetchCandidaturas();
-      if (reply) setCandidaturas(listOf<Candidatura>(reply));
+      if (reply) setCandidaturas(listOf<Candidatura>(reply.data));
     } catch {
       showAlert('Erro', 'Ocorreu um erro ao carregar candidaturas', [{ text: 'OK' }]);
     } finally {
@@ -87,8 +89,10 @@ export default function AcompanhamentoVagasScreen(_props: ScreenProps<typeof ACO
         title = 'Sua vaga foi solicitada.';
         message = 'Em breve você receberá candidaturas com interesse em sua vaga.';
       }
+      setUnsent(reply ? undefined : form);
     } catch {
       // the fixed message above
+      setUnsent(form);
     }
     setIsLoading(false);
     setFormKey((key) => key + 1);
@@ -121,7 +125,7 @@ export default function AcompanhamentoVagasScreen(_props: ScreenProps<typeof ACO
   const handleClickOnVagaCancela = async (v: Vaga) => {
     const reply = await promiseMeADefault(fetchCancelJobPostFeedbackQuestions(), []);
     if (!reply) return; // the questions of an earlier press are still on their way
-    const questions = listOf<FeedbackQuestion>(reply);
+    const questions = listOf<FeedbackQuestion>(reply?.data);
     if ((await ask('Cancelar vaga', cancelMessage(v), ['Não', 'Sim'])) === 0) return;
     for (const question of questions) {
       const resposta = await ask('Feedback', question.pergunta, ['Não', 'Sim']);
@@ -158,6 +162,7 @@ export default function AcompanhamentoVagasScreen(_props: ScreenProps<typeof ACO
       ) : (
         <VacancyRequestForm
           key={formKey}
+          initial={unsent}
           minimized={boxMinimized}
           toggle={toggleBoxSolicita}
           onConfirmaHandler={(form) => void onConfirmaHandler(form)}

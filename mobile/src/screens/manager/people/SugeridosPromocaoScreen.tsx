@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fetchSugeridosVip } from '../../../api';
+import { listOf } from '../../../api/replyShape';
 import type { SUGERIDOS_PROMOCAO } from '../../../routes/screens';
 import type { ScreenProps } from '../../../platform/navigation';
 import { BusyBar } from '../../../ui/BusyBar';
@@ -20,7 +21,7 @@ export default function SugeridosPromocaoScreen(_props: ScreenProps<typeof SUGER
       setLoading(true);
       try {
         const reply = await fetchSugeridosVip();
-        if (alive && reply) setSugeridos(Array.isArray(reply.data) ? (reply.data as Sugestao[]) : []);
+        if (alive && reply) setSugeridos(listOf<Sugestao>(reply.data));
       } catch (failure) {
         if (alive) setError(failure instanceof Error ? failure.message : String(failure));
       } finally {

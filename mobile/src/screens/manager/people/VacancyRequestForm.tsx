@@ -9,7 +9,7 @@ import { PrimaryButton } from '../../../ui/FormControls';
 import { Selector } from '../../../ui/Selector';
 import { TimePicker } from '../../../ui/TimePicker';
 import { deviceWidth, fontFamilies, placeholderTextColor, textColor, whiteColor } from '../../../ui/theme';
-import { ESTADOS, isGestor, MOTIVOS, validateInputs, type Picked, type VacancyForm } from './vacancyRules';
+import { ESTADOS, isGestor, maskCep, MOTIVOS, validateInputs, type Picked, type VacancyForm } from './vacancyRules';
 import { formBoxColor } from './look';
 
 /** A position offered by the request form. */
@@ -20,6 +20,8 @@ export interface Cargo {
 }
 
 interface Props {
+  /** What the form shows when built: a request that could not be sent comes back as it was typed. */
+  initial?: VacancyForm;
   minimized: boolean;
   toggle: () => void;
   onConfirmaHandler: (form: VacancyForm) => void;
@@ -35,10 +37,10 @@ const textMapper = (item: string) => ({ label: item, key: item, value: item });
 const cargoMapper = (c: Cargo, i: number) => ({ label: String(c.CARGO), key: `${c.VAGA}-${i}`, value: c.VAGA });
 
 /** The vacancy request form; the screen builds it again from scratch after each send. */
-export function VacancyRequestForm({ minimized, toggle, onConfirmaHandler }: Props) {
+export function VacancyRequestForm({ initial, minimized, toggle, onConfirmaHandler }: Props) {
   const user = useUser();
   const gestor = isGestor(user);
-  const [form, setForm] = useState<VacancyForm>({});
+  const [form, setForm] = useState<VacancyForm>(() => initial ?? {});
   const [cargoList, setCargoList] = useState<Cargo[]>([]);
 
   useEffect(() => {
@@ -117,7 +119,7 @@ export function VacancyRequestForm({ minimized, toggle, onConfirmaHandler }: Pro
             icon="map"
             placeholder="CEP (End. Expecifico)"
             value={form.cep}
-            onChange={(cep) => set({ cep })}
+            onChange={(cep) => set({ cep: maskCep(cep) })}
             keyboardType="numeric"
             maxLength={9}
             testID="vagas.form.cep"

@@ -1,3 +1,4 @@
+import { listOf } from '../../../api/replyShape';
 import type { ServerRecord } from '../../../api/types';
 
 /** A vacancy request waiting for approval. */
@@ -18,7 +19,7 @@ export type JobPost = ServerRecord<{
 
 /** The requests of a `fetchJobPosts` reply: only a 200 reply holding a list counts. */
 export function jobPostsOf(reply: { data?: unknown; status?: number } | undefined | null): JobPost[] {
-  return reply?.status === 200 && Array.isArray(reply.data) ? (reply.data as JobPost[]) : [];
+  return reply?.status === 200 ? listOf<JobPost>(reply.data) : [];
 }
 
 const orDash = (value: unknown) => (value === null || value === undefined || value === '' ? '-' : String(value));

@@ -1,5 +1,7 @@
 import {
   CARGO_MISSING,
+  CEP_INVALID,
+  maskCep,
   cancelMessage,
   decidedElsewhere,
   filterCandidaturas,
@@ -25,7 +27,20 @@ describe('the request form checks', () => {
     ['position and both times', { cargo: 3, ...times }, null],
     ['an end before the start is accepted', { cargo: 3, turnoInit: '22:00', turnoEnd: '06:00' }, null],
     ['reason and address are free', { cargo: 3, motivo: 0, estado: 0, ...times }, null],
+    ['a full CEP', { cargo: 3, cep: '01310-100', ...times }, null],
+    ['a CEP emptied again', { cargo: 3, cep: '', ...times }, null],
+    ['a CEP cut short', { cargo: 3, cep: '01310-1', ...times }, CEP_INVALID],
+    ['letters in the CEP', { cargo: 3, cep: 'abcde-fgh', ...times }, CEP_INVALID],
   ])('%s', (_case, form, message) => expect(validateInputs(form)).toBe(message));
+
+  it.each([
+    ['01310100', '01310-100'],
+    ['01310-100', '01310-100'],
+    ['0131', '0131'],
+    ['01a3b1c0', '01310'],
+    ['abc', ''],
+    ['013101009999', '01310-100'],
+  ])('the CEP typed as "%s" reads "%s"', (typed, shown) => expect(maskCep(typed)).toBe(shown));
 });
 
 describe('the request record', () => {

@@ -53,11 +53,27 @@ export interface VacancyForm {
 
 export const CARGO_MISSING = 'É preciso escolher um cargo!';
 export const RANGE_MISSING = 'É preciso definir o intervalo corretamente!';
+export const CEP_INVALID = 'O CEP precisa ter 8 números (00000-000).';
 
-/** The first fault of the form, or null when it can be sent. Reason, address and the order of the times are free. */
+/** The CEP as typed, masked: digits only, at most eight, a dash after the fifth ("01310-100"). */
+export function maskCep(typed: string): string {
+  const digits = typed.replace(/\D/g, '').slice(0, 8);
+  return digits.length > 5 ? `${digits.slice(0, 5)}-${digits.slice(5)}` : digits;
+}
+
+/** The server takes an empty CEP or eight digits with an optional dash after the fifth; so does the form. */
+export function cepAccepted(cep: string | undefined): boolean {
+  return cep === undefined || /^$|^[0-9]{5}-?[0-9]{3}$/.test(cep);
+}
+
+/**
+ * The first fault of the form, or null when it can be sent. Reason, state and the order of the times are free;
+ * a CEP, when typed, must be one the server takes, or the request would be refused.
+ */
 export function validateInputs(form: VacancyForm): string | null {
   if (form.cargo === null || form.cargo === undefined || form.cargo === 0 || form.cargo === '') return CARGO_MISSING;
   if (!form.turnoEnd || !form.turnoInit) return RANGE_MISSING;
+  if (!cepAccepted(form.cep)) return CEP_INVALID;
   return null;
 }
 
@@ -97,11 +113,6 @@ export type Candidatura = ServerRecord<{
   CARGO?: string | null;
   STATUS: unknown;
 }>;
-
-/** The list of a reply, or an empty one when the reply holds none. */
-export function listOf<T>(reply: { data?: unknown } | undefined | null): T[] {
-  return Array.isArray(reply?.data) ? (reply.data as T[]) : [];
-}
 
 /** A value to show, "-" when absent or empty. */
 export function shown(value: unknown): string {

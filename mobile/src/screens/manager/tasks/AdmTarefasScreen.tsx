@@ -10,6 +10,7 @@ import {
   listaTarefasCriadas,
   salvarTarefaChecklist,
 } from '../../../api';
+import { listOf } from '../../../api/replyShape';
 import { ADM_TAREFAS, STATUS_LIST } from '../../../routes/screens';
 import { showAlert } from '../../../platform/dialogs';
 import { HiddenWhile } from '../../../platform/coveredScreens';
@@ -24,7 +25,7 @@ import { SwipeRow, useRowTap } from '../../../ui/SwipeRow';
 import { blueColor, fontFamilies, secondaryTextColor, whiteColor } from '../../../ui/theme';
 import type { CargoOption, CreatedTask, DiaSemana, Frequencia, SaveRecord } from './editorRules';
 import { TaskEditor } from './TaskEditor';
-import { cargoOptions, failureText, isGone, listOf, loadErrorText, rowKey, taskRecord } from './tasksRules';
+import { cargoOptions, failureText, isGone, loadErrorText, rowKey, taskRecord } from './tasksRules';
 
 // One flag for every instance of the screen: a second quick swipe must not open a second status list.
 const statusListGuard = { open: true };
@@ -89,10 +90,10 @@ export default function AdmTarefasScreen(_props: ScreenProps<typeof ADM_TAREFAS>
       ]);
       if (!mounted.current) return;
       // A reply left out (the same list still on its way from an earlier load) keeps what is shown.
-      if (d) setDias(listOf<DiaSemana>(d));
-      if (f) setFrequencias(listOf<Frequencia>(f));
-      if (c) setCargos(cargoOptions(listOf<{ CARGO: number; DESCRICAO: string }>(c)));
-      if (t) setTarefas(listOf<CreatedTask>(t));
+      if (d) setDias(listOf<DiaSemana>(d.data));
+      if (f) setFrequencias(listOf<Frequencia>(f.data));
+      if (c) setCargos(cargoOptions(listOf<{ CARGO: number; DESCRICAO: string }>(c.data)));
+      if (t) setTarefas(listOf<CreatedTask>(t.data));
     } catch (failure) {
       if (mounted.current) setError(loadErrorText(failure));
     } finally {

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fetchStatusList } from '../../../api';
+import { listOf } from '../../../api/replyShape';
 import type { STATUS_LIST } from '../../../routes/screens';
 import type { ScreenProps } from '../../../platform/navigation';
 import { storedSession } from '../../../store/session';
 import { BusyBar } from '../../../ui/BusyBar';
 import { ModalPage } from '../../../ui/ModalPage';
 import { blueColor, borderColor, fontFamilies, paleBlueColor, secondaryTextColor, textColor } from '../../../ui/theme';
-import { listOf, sortRows, statusLook, type SortColumn, type StatusRow } from './tasksRules';
+import { sortRows, statusLook, type SortColumn, type StatusRow } from './tasksRules';
 
 export default function StatusListScreen({ item }: ScreenProps<typeof STATUS_LIST>) {
   const [loading, setLoading] = useState(true);
@@ -22,7 +23,7 @@ export default function StatusListScreen({ item }: ScreenProps<typeof STATUS_LIS
         const { token, user } = await storedSession();
         const reply = await fetchStatusList(item?.ID_TAREFA as number, user, token);
         if (!reply || !live) return; // refused as a second call: the busy indicator stays
-        setList(listOf<StatusRow>(reply));
+        setList(listOf<StatusRow>(reply?.data));
         setLoading(false);
       } catch {
         // a storage failure keeps the busy indicator

@@ -6,11 +6,6 @@ export function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The list of a reply, or an empty list when the reply holds none. */
-export function listOf<T>(reply: { data?: unknown } | undefined | null): T[] {
-  return Array.isArray(reply?.data) ? (reply.data as T[]) : [];
-}
-
 /** Positions as the editor takes them: their place in the reply, their name and level. */
 export function cargoOptions(list: readonly { CARGO: number; DESCRICAO: string }[]): CargoOption[] {
   return list.map((c, key) => ({ key, label: c.DESCRICAO, cargo: c.CARGO }));

@@ -1,0 +1,2 @@
+// Type entry for the platform-specific modules; Metro and jest pick the .native / .web file.
+export { scalePicture } from './imageScale.native';
