@@ -23,6 +23,7 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       'mobile/dist/**',
+      'build/**',
       'mobile/.expo/**',
       'mobile/img/**',
       'server/media/**',

@@ -1,4 +1,4 @@
-// `npm run build:web`: a fresh web build into mobile/dist (or the folder given), with every finishing step.
+// `npm run build:web`: a fresh web build into build/web (or the folder given), with every finishing step.
 import { resolve } from 'node:path';
 import { buildWeb, seconds, webDir } from './lib.mjs';
 

@@ -6,7 +6,9 @@ import harness from './devServerHarness.cjs';
 import webBuild from './webBuild.cjs';
 
 export const root = webBuild.root;
-export const webDir = join(root, 'mobile', 'dist');
+// The web build lives outside mobile/, where `expo export` writes by default: a phone export there never
+// replaces the app the server is serving.
+export const webDir = join(root, 'build', 'web');
 export const { buildWeb, buildIsCurrent, expoExport, runStep } = webBuild;
 export const { freePort, get, portInUse, startDevServer, stopChild } = harness;
 

@@ -17,7 +17,7 @@ if (await portInUse(port, host)) {
 }
 
 if (buildIsCurrent(webDir)) {
-  console.log('Web app unchanged since the last build: serving mobile/dist as it is.');
+  console.log('Web app unchanged since the last build: serving build/web as it is.');
 } else {
   const started = Date.now();
   console.log('Building the web app (about 15 s)...');

@@ -79,7 +79,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
     tokenTtlSeconds: options.tokenTtlSeconds ?? 7 * 24 * 3600,
     mediaDir: resolve(options.mediaDir ?? join(SERVER_ROOT, 'media')),
     publicDir: resolve(options.publicDir ?? join(dirname(dbFile), 'public')),
-    webDir: resolve(options.webDir ?? join(REPO_ROOT, 'mobile', 'dist')),
+    webDir: resolve(options.webDir ?? join(REPO_ROOT, 'build', 'web')),
     loginPerMinute: options.loginPerMinute ?? 60,
     loginFreeFailures: options.loginFreeFailures ?? 5,
     publicOrigin: normalizeOrigin(options.publicOrigin),

@@ -16,7 +16,7 @@ async function main(): Promise<void> {
   const server = await buildServer({
     dbFile: resolve(process.env.DB_FILE || resolve(SERVER_ROOT, 'data', 'orvalis.db')),
     mediaDir: resolve(process.env.MEDIA_DIR || resolve(SERVER_ROOT, 'media')),
-    webDir: resolve(process.env.WEB_DIR || resolve(REPO_ROOT, 'mobile', 'dist')),
+    webDir: resolve(process.env.WEB_DIR || resolve(REPO_ROOT, 'build', 'web')),
     publicDir: process.env.PUBLIC_DIR ? resolve(process.env.PUBLIC_DIR) : undefined,
     demoPassword: process.env.DEMO_PASSWORD || undefined,
     tokenTtlSeconds: positiveInt('TOKEN_TTL_SECONDS'),
