@@ -166,7 +166,13 @@ async function tapWhere(page: Page, testId: string) {
   if (!box) throw new Error(`${testId} is not drawn`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
-const tab = (page: Page, n: number) => tapWhere(page, `tabbar.tab${n}`);
+/** Taps tab `n` and waits for the screen it shows (the tap is repeated if the layout was still settling). */
+async function tab(page: Page, n: number, shows: string) {
+  await expect(async () => {
+    await tapWhere(page, `tabbar.tab${n}`);
+    await expect(page.getByTestId(shows)).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 15_000 });
+}
 
 test('the entry screens fit', async ({ page }, testInfo) => {
   for (const viewport of VIEWPORTS) {
@@ -187,13 +193,13 @@ test('the entry screens fit', async ({ page }, testInfo) => {
 test('a seller’s home, profile and messages fit', async ({ page }, testInfo) => {
   await eachViewport(page, testInfo, SELLER, 'home', async (p, c) => {
     await c('Home', p.getByTestId('home'));
-    await tab(p, 1);
+    await tab(p, 1, 'profile');
     await c('Profile', p.getByTestId('profile'));
     await p.getByTestId('profile.edit').click();
     await c('ProfileEdit', p.getByTestId('profileEdit'));
     await closeModal(p);
     await expect(p.getByTestId('profileEdit')).toHaveCount(0);
-    await tab(p, 2);
+    await tab(p, 2, 'messages.hub');
     await c('Messages', p.getByTestId('messages.hub'));
     await p.getByTestId('messages.hub.assistant').click();
     await c('MessagesOrvalis', p.getByTestId('messages.orvalis'));
@@ -210,9 +216,9 @@ test('a seller’s drawer, question of the day and assessment fit', async ({ pag
     const size = p.viewportSize();
     await p.mouse.click((size?.width ?? 390) - 10, (size?.height ?? 844) / 2);
     await expect(greeting).not.toBeInViewport();
-    await tab(p, 3);
+    await tab(p, 3, 'learning.question');
     await c('AvaliacaoDia', p.getByTestId('learning.question'));
-    await tab(p, 4);
+    await tab(p, 4, 'assessment');
     await expect(p.getByTestId('assessment.overlay')).toHaveCount(0);
     await c('AvaliacaoPerfil', p.getByTestId('assessment'));
   });
@@ -220,10 +226,9 @@ test('a seller’s drawer, question of the day and assessment fit', async ({ pag
 
 test('the results of a seller who is done fit', async ({ page }, testInfo) => {
   await eachViewport(page, testInfo, DONE_SELLER, 'home', async (p, c) => {
-    await tab(p, 3);
+    await tab(p, 3, 'learning.result');
     await c('AvaliacaoDiaFinal', p.getByTestId('learning.result'));
-    await tab(p, 4);
-    await expect(p.getByTestId('result')).toBeVisible({ timeout: 15_000 });
+    await tab(p, 4, 'result');
     await c('AvaliacaoPerfilFinal', p.getByTestId('result'));
   });
 });
@@ -315,6 +320,7 @@ test('a store manager’s tools fit', async ({ page }, testInfo) => {
     await p.getByTestId(/^taskEditor\.tabs\.responsavel/).click();
     await p.getByTestId('taskEditor.cargo').click();
     await p.getByTestId('taskEditor.cargo.option.9001').click();
+    await expect(p.getByTestId('taskEditor.cargo.dialog')).toBeHidden();
     await expect(p.getByTestId('taskEditor.pessoa.input')).toBeVisible();
     await c('TaskEditor', p.getByTestId('taskEditor'));
     await p.getByTestId('taskEditor.backdrop').click({ position: { x: 10, y: 10 } });
@@ -329,7 +335,7 @@ test('a store manager’s tools fit', async ({ page }, testInfo) => {
     await closeModal(p);
     await expect(admin).toHaveCount(0);
 
-    await tab(p, 2);
+    await tab(p, 2, 'messages.hub');
     await p.getByTestId('messages.search.input').pressSequentially('Ana');
     await p.getByTestId('messages.search.row.0').click();
     await c('MessagesGeneral', p.getByTestId('messages.general'));

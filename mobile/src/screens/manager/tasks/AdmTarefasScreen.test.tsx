@@ -130,7 +130,9 @@ describe('task administration screen', () => {
     fireEvent.press(sim);
     fireEvent.press(sim);
     await waitFor(() => expect(sent('POST', '/api/v1/checklist/criar-tarefa')).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('taskEditor')).toBeNull());
+    // The editor closes once the save and the reload of the four lists are through: on a busy machine that
+    // can take longer than the default second.
+    await waitFor(() => expect(screen.queryByTestId('taskEditor')).toBeNull(), { timeout: 5000 });
     const saves = sent('POST', '/api/v1/checklist/criar-tarefa');
     expect(saves).toHaveLength(1);
     const body = saves[0].body as Record<string, unknown>;
