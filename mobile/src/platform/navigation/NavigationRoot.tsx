@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { startTransition, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { currentLayout, subscribeLayout, type Layout } from './layout';
@@ -6,12 +6,8 @@ import { preloadable } from './preloadable';
 import { createRootStack } from './rootStack';
 import { registeredScreenNames } from './registry';
 import { routeComponentFor } from './routes';
+import { LAYOUT_ROUTE, LayoutIdContext, MODAL_PREFIX, navigationRef } from './navigationRef';
 import { ScreenHost } from './ScreenHost';
-
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
-
-export const LAYOUT_ROUTE = 'layout';
-export const MODAL_PREFIX = 'modal:';
 
 const RootStack = createRootStack();
 const { Component: DrawerLayout, preload: preloadDrawerLayout } = preloadable(() => import('./DrawerLayout'));
@@ -82,19 +78,21 @@ export function NavigationRoot() {
   if (!layout) return null;
   return (
     <LayoutEntrance key={layout.id} animation={layout.animation}>
-      <NavigationContainer key={layout.id} ref={navigationRef} documentTitle={{ formatter: () => 'Orvalis' }}>
-        <RootStack.Navigator screenOptions={{ headerShown: false }}>
-          <RootStack.Screen name={LAYOUT_ROUTE}>{() => <LayoutRoute layout={layout} />}</RootStack.Screen>
-          {registeredScreenNames().map((name) => (
-            <RootStack.Screen
-              key={name}
-              name={MODAL_PREFIX + name}
-              component={routeComponentFor(name, true)}
-              options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
-            />
-          ))}
-        </RootStack.Navigator>
-      </NavigationContainer>
+      <LayoutIdContext.Provider value={layout.id}>
+        <NavigationContainer key={layout.id} ref={navigationRef} documentTitle={{ formatter: () => 'Orvalis' }}>
+          <RootStack.Navigator screenOptions={{ headerShown: false }}>
+            <RootStack.Screen name={LAYOUT_ROUTE}>{() => <LayoutRoute layout={layout} />}</RootStack.Screen>
+            {registeredScreenNames().map((name) => (
+              <RootStack.Screen
+                key={name}
+                name={MODAL_PREFIX + name}
+                component={routeComponentFor(name, true)}
+                options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
+              />
+            ))}
+          </RootStack.Navigator>
+        </NavigationContainer>
+      </LayoutIdContext.Provider>
     </LayoutEntrance>
   );
 }

@@ -1,7 +1,9 @@
 import { DrawerActions, StackActions, TabActions } from '@react-navigation/native';
+import { useContext } from 'react';
 import { currentLayout, setLayout, type SingleScreenLayout, type TabLayout } from './layout';
 import type { ScreenName, ScreenParamList } from './registry';
-import { LAYOUT_ROUTE, MODAL_PREFIX, navigationRef } from './NavigationRoot';
+import { ScreenHandleContext, type ScreenHandle } from './screenHandle';
+import { LAYOUT_ROUTE, MODAL_PREFIX, navigationRef } from './navigationRef';
 
 export { addAppearanceListener, type AppearanceEvent, type AppearanceListener } from './appearance';
 export type { NavigationStyle, TabEntry } from './layout';
@@ -15,6 +17,7 @@ export {
   type ScreenProps,
 } from './registry';
 export { useScreenAppearance } from './screenEvents';
+export type { ScreenHandle } from './screenHandle';
 
 /** Names whose screens need no properties from their opener. */
 type WithoutParams = {
@@ -40,6 +43,14 @@ export function showModal<N extends ScreenName>(screen: N, props: ScreenParamLis
 export function showModal(screen: ScreenName, props?: object, options?: ModalOptions): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.push(MODAL_PREFIX + screen, { ...props, modalTitle: options?.title }));
+  openings.set(screen, openingsOf(screen) + 1);
+}
+
+const openings = new Map<string, number>();
+
+/** How many times a screen has been shown as a modal: tells whether an action opened it. */
+export function openingsOf(screen: string): number {
+  return openings.get(screen) ?? 0;
 }
 
 function modalDepth(): number {
@@ -110,4 +121,29 @@ export function visibleScreenName(): string | undefined {
     return layout?.kind === 'single' ? layout.screen : undefined;
   }
   return name;
+}
+
+/**
+ * Outside any route (a widget drawn on its own, as in unit tests) there is no screen to tell apart: the
+ * handle then acts on the top, like the plain operations above.
+ */
+const outsideAnyRoute: ScreenHandle = {
+  isShown: () => true,
+  isOpen: () => true,
+  close: () => {
+    dismissModal();
+    return true;
+  },
+  whileShown: (open) => {
+    open();
+    return true;
+  },
+};
+
+/**
+ * The calling screen's own navigation handle: what it does after a wait acts on this screen and does
+ * nothing once the user has left it.
+ */
+export function useScreenHandle(): ScreenHandle {
+  return useContext(ScreenHandleContext) ?? outsideAnyRoute;
 }

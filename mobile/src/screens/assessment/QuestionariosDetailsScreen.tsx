@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { salvarRespostasExperiencias } from '../../api';
 import { QUESTIONARIOS_DETAILS } from '../../app/screens';
 import { showAlert } from '../../platform/dialogs';
-import { dismissModal, useScreenAppearance, type ScreenProps } from '../../platform/navigation';
+import { useScreenAppearance, useScreenHandle, type ScreenProps } from '../../platform/navigation';
 import { storedSession } from '../../store/session';
 import { BusyBar } from '../../ui/BusyBar';
 import { ModalPage } from '../../ui/ModalPage';
@@ -27,6 +27,7 @@ export function QuestionariosDetails({
   const [sending, setSending] = useState(false);
   const sent = useRef(false);
   const gone = useRef(false);
+  const screen = useScreenHandle();
   const handlers = useRef({ redo, onCloseScreenHandler });
   handlers.current = { redo, onCloseScreenHandler };
 
@@ -47,7 +48,7 @@ export function QuestionariosDetails({
 
   const close = () => {
     sent.current = true;
-    dismissModal({ animation: 'slide-down' });
+    screen.close();
   };
 
   const handleSubmit = async () => {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { sendRecoveryEmail } from '../../api';
 import { config } from '../../config';
 import { showAlert } from '../../platform/dialogs';
-import { dismissModal } from '../../platform/navigation';
+import { useScreenHandle } from '../../platform/navigation';
 import { CpfInput } from '../../ui/CpfInput';
 import { stripCpf } from '../../ui/cpfMask';
 import { image } from '../../ui/images';
@@ -16,6 +16,7 @@ export default function ForgotPasswordScreen() {
   const [isSending, setSending] = useState(false);
   // The return key of the field can fire while the button is already replaced by the indicator.
   const sending = useRef(false);
+  const screen = useScreenHandle();
 
   const send = async () => {
     if (sending.current) return;
@@ -30,9 +31,7 @@ export default function ForgotPasswordScreen() {
       }
       if (outcome) {
         const { title, message, closes } = outcome;
-        showAlert(title, message, [
-          { text: 'OK', onPress: closes ? () => dismissModal({ animation: 'slide-down' }) : undefined },
-        ]);
+        showAlert(title, message, [{ text: 'OK', onPress: closes ? () => screen.close() : undefined }]);
       }
     } finally {
       sending.current = false;

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } f
 import { dadosUsuario, tipoUsuario, type ServerRecord } from '../../api';
 import { PROFILE, PROFILE_EDIT } from '../../app/screens';
 import { showAlert } from '../../platform/dialogs';
-import { dismissModal, showModal, type ScreenProps } from '../../platform/navigation';
+import { showModal, type ScreenProps } from '../../platform/navigation';
 import { storage } from '../../platform/storage';
 import { setUser } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
@@ -139,7 +139,6 @@ export default function ProfileScreen(_props: ScreenProps<typeof PROFILE>) {
     (record: ServerRecord) =>
       saveProfile(record, {
         reload: loadInfoUsuario,
-        close: () => dismissModal({ animation: 'slide-down' }),
         fail: () =>
           showAlert('Erro', 'Ocorreu um erro ao salvar seu perfil\nTente novamente mais tarde', [{ text: 'OK' }]),
       }),

@@ -4,15 +4,13 @@ import { storedSession } from '../../store/session';
 export interface SaveSteps {
   /** Loads the profile again, so it shows what was saved. */
   reload: () => Promise<unknown>;
-  /** Closes the editor. */
-  close: () => void;
   /** Tells the user the save failed; the editor stays open with every edit. */
   fail: () => void;
 }
 
 /**
- * Saves the edited profile: sends it, reloads the profile and closes the editor. True when it was saved;
- * never throws. On a failure the editor is left open, so nothing typed is lost.
+ * Saves the edited profile: sends it and reloads the profile. True when it was saved (the editor then
+ * closes itself); never throws. On a failure the editor is left open, so nothing typed is lost.
  */
 export async function saveProfile(record: DadosUsuarioEdicao, steps: SaveSteps): Promise<boolean> {
   try {
@@ -20,7 +18,6 @@ export async function saveProfile(record: DadosUsuarioEdicao, steps: SaveSteps):
     const reply = await salvaDadosUsuario(token, record, user);
     if (!reply) return false; // the same save is already on its way
     await steps.reload();
-    steps.close();
     return true;
   } catch {
     steps.fail();

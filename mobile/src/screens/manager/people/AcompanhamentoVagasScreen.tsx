@@ -11,7 +11,7 @@ import {
 } from '../../../api';
 import { ACOMPANHAMENTO_VAGAS, ACOMPANHAMENTO_VAGAS_CURRICULO } from '../../../app/screens';
 import { showAlert } from '../../../platform/dialogs';
-import { dismissModal, showModal, type ScreenProps } from '../../../platform/navigation';
+import { showModal, type ScreenProps } from '../../../platform/navigation';
 import { storedSession } from '../../../store/session';
 import { BusyBar } from '../../../ui/BusyBar';
 import { GuardedTouchable } from '../../../ui/GuardedTouchable';
@@ -134,10 +134,8 @@ export default function AcompanhamentoVagasScreen(_props: ScreenProps<typeof ACO
     await cancelaVaga(v);
   };
 
-  const onCloseCurriculo = () => {
-    dismissModal({ animation: 'slide-down' });
-    void loadCandidaturas();
-  };
+  // The CV screen closes itself after a decision; the applications are then asked for again.
+  const onCloseCurriculo = () => void loadCandidaturas();
 
   const onSelectCandidateHandler = (candidate: Candidatura) =>
     showModal(

@@ -3,7 +3,7 @@ import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native
 import { fetchCargos, fetchJobPosts, postAlteraSolicitacaoVaga } from '../../../api';
 import { APROVACAO_VAGAS, APROVACAO_VAGAS_DETAILS } from '../../../app/screens';
 import { showAlert } from '../../../platform/dialogs';
-import { dismissModal, showModal, type ScreenProps } from '../../../platform/navigation';
+import { showModal, type ScreenProps } from '../../../platform/navigation';
 import { useUser } from '../../../store/hooks';
 import { storedToken } from '../../../store/session';
 import { BusyBar } from '../../../ui/BusyBar';
@@ -59,20 +59,17 @@ export default function AprovacaoVagasScreen(_props: ScreenProps<typeof APROVACA
     void loadJobPosts();
   }, [loadJobPosts]);
 
-  const send = async (post: JobPost, decision: Decision, closeDetails: boolean) => {
+  /** Sends a decision; true once it is taken (the details screen then closes itself), false when it failed. */
+  const send = async (post: JobPost, decision: Decision): Promise<boolean> => {
     try {
-      const reply = await postAlteraSolicitacaoVaga(post, decision.status);
-      if (!reply) return;
+      await postAlteraSolicitacaoVaga.settled(post, decision.status);
     } catch (error) {
       // A plain failure ends quietly; a request someone else already decided is told, and the list refreshed.
-      if (!decidedElsewhere(error)) return;
-      if (closeDetails) dismissModal({ animation: 'slide-down' });
+      if (!decidedElsewhere(error)) return false;
       showAlert('Erro', REQUEST_DECIDED_ELSEWHERE, [{ text: 'OK' }]);
-      await loadJobPosts();
-      return;
     }
-    if (closeDetails) dismissModal({ animation: 'slide-down' });
-    await loadJobPosts();
+    void loadJobPosts();
+    return true;
   };
 
   const handleSelect = (post: JobPost, index: number) => {
@@ -84,7 +81,6 @@ export default function AprovacaoVagasScreen(_props: ScreenProps<typeof APROVACA
         jobpost: post,
         onApproval: (details) => decide(details as JobPost, APPROVAL, index, true),
         onRefusal: (details) => decide(details as JobPost, REFUSAL, index, true),
-        onCloseScreenHandler: () => dismissModal({ animation: 'slide-down' }),
       },
       { title: post.requerente?.nome ?? '', animated: true },
     );
@@ -94,7 +90,7 @@ export default function AprovacaoVagasScreen(_props: ScreenProps<typeof APROVACA
     const buttons = fromDetails ? ['Não', 'Sim'] : ['Ver detalhes', 'Não', 'Sim'];
     const answer = buttons[await ask(decision.title, decision.message, buttons)];
     if (answer === 'Ver detalhes') handleSelect(post, index);
-    if (answer === 'Sim') await send(post, decision, fromDetails);
+    return answer === 'Sim' ? send(post, decision) : false;
   };
 
   const handleGestorAction = (action: 'adding' | 'editing' | 'reset') => {
