@@ -80,20 +80,15 @@ export const sendRecoveryEmail = wrapper({
   fn: ({ cpf }: { cpf: string }) => rest.get(path`/v1/usuario/${cpf}/resetar-senha`),
 });
 
-function dadosUsuarioRequest(token: Token, usuario: UserId) {
-  return rest.get<DadosUsuarioReply>(path`/v3/usuario/${usuario}/perfil`, { token });
-}
+export const dadosUsuario = wrapper({
+  name: 'dadosUsuario',
+  fn: (token: Token, usuario: UserId) => rest.get<DadosUsuarioReply>(path`/v3/usuario/${usuario}/perfil`, { token }),
+});
 
-function tipoUsuarioRequest(token: Token, usuario: UserId) {
-  return rest.get<unknown[]>(path`/v3/usuario/ranked/${usuario}`, { token });
-}
-
-export const dadosUsuario = wrapper({ name: 'dadosUsuario', fn: dadosUsuarioRequest });
-export const tipoUsuario = wrapper({ name: 'tipoUsuario', fn: tipoUsuarioRequest });
-
-/** The same requests without tracking, duplicate refusal or result store (a subordinate's data). */
-export const _dadosUsuario = dadosUsuarioRequest;
-export const _tipoUsuario = tipoUsuarioRequest;
+export const tipoUsuario = wrapper({
+  name: 'tipoUsuario',
+  fn: (token: Token, usuario: UserId) => rest.get<unknown[]>(path`/v3/usuario/ranked/${usuario}`, { token }),
+});
 
 export type DadosUsuarioEdicao = Partial<
   Record<

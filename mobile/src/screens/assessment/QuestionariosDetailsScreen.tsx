@@ -55,7 +55,10 @@ export function QuestionariosDetails({
     setSending(true);
     try {
       const { token, user: signedIn } = await storedSession();
-      const reply = await salvarRespostasExperiencias(token ?? '', questionarioBody(answers, order, signedIn, user));
+      const reply = await salvarRespostasExperiencias.settled(
+        token ?? '',
+        questionarioBody(answers, order, signedIn, user),
+      );
       if (!reply) throw new Error('O envio anterior ainda está em andamento.');
       close();
     } catch (error) {

@@ -25,7 +25,10 @@ export default function ForgotPasswordScreen() {
     try {
       let outcome;
       try {
-        outcome = recoveryOutcome({ reply: await sendRecoveryEmail({ cpf: stripCpf(cpf) }) }, config.supportEmail);
+        outcome = recoveryOutcome(
+          { reply: await sendRecoveryEmail.settled({ cpf: stripCpf(cpf) }) },
+          config.supportEmail,
+        );
       } catch (error) {
         outcome = recoveryOutcome({ error }, config.supportEmail);
       }

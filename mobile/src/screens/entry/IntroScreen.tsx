@@ -76,7 +76,7 @@ export default function IntroScreen() {
 
   useEffect(() => {
     let alive = true;
-    configApps().then(
+    configApps.settled().then(
       (reply) => {
         if (alive && isNewerVersion(announcedVersion(reply?.data))) setShowConfirm(true);
       },

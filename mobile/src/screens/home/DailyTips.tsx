@@ -100,7 +100,9 @@ function TipCard({ title, tips, buyer, record, onAnswered, testID }: TipCardProp
     setSending(true);
     try {
       const user = await storedUser();
-      const reply = await sendFeedbackDailyTip(feedbackBody(typed, alternative.ALTERNATIVA, observacao, user ?? 0));
+      const reply = await sendFeedbackDailyTip.settled(
+        feedbackBody(typed, alternative.ALTERNATIVA, observacao, user ?? 0),
+      );
       if (!reply) return; // the same answer is still on its way
       if (!buyer) showAlert(SENT_TITLE, SENT_MESSAGE, [{ text: 'Ok' }]);
       onAnswered(typed.key, alternative.ALTERNATIVA);
@@ -271,7 +273,7 @@ export function DailyTips() {
         ]);
         const { record: today, stale } = dayRecord(stored, getYYYYMMDD(new Date()));
         if (stale) await storage.removeItem(StorageKeys.dailyTips);
-        const reply = await fetchDicasDoDia(token, user);
+        const reply = await fetchDicasDoDia.settled(token, user);
         if (!reply || !live) return;
         recordRef.current = today;
         setTips(splitTips(reply.data));

@@ -71,7 +71,6 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
       const { token, user } = await storedSession();
       const prefetched = first ? takePrefetchedHomeLoad(token ?? '', user ?? '') : null;
       const [tarefas] = await (prefetched ?? homeRequests(token ?? '', user ?? ''));
-      if (!tarefas) return; // an earlier load's request is still running
       const tasks = asList<ChecklistTask>(tarefas.data);
       // A missing or unreadable record throws and ends the load silently.
       const indexInfo = await storedIndexInfo();
@@ -104,8 +103,7 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
     async (body: MarkDoneBody) => {
       try {
         const token = await storedToken();
-        const reply = await tarefaConcluida(token, body);
-        if (!reply) return; // the same confirmation is still on its way
+        await tarefaConcluida.settled(token, body);
       } catch {
         showAlert('Erro', MARK_DONE_FAILED, [{ text: 'OK' }]);
         return;

@@ -3,8 +3,8 @@ import { listaTarefas, promiseMeADefault, salvarAcessoApp } from '../../api';
 /** Home's load: the checklist, with the access recorded beside it; each failure becomes its default. */
 export function homeRequests(token: string, user: string) {
   return Promise.all([
-    promiseMeADefault(listaTarefas(token, user), []),
-    promiseMeADefault(salvarAcessoApp(token, user, 'android'), {}),
+    promiseMeADefault(listaTarefas.settled(token, user), []),
+    promiseMeADefault(salvarAcessoApp.settled(token, user, 'android'), {}),
   ]);
 }
 

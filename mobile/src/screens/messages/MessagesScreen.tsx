@@ -9,7 +9,7 @@ import { showModal, type ScreenProps } from '../../platform/navigation';
 import { readIndexInfo, storedToken, storedUser } from '../../store/session';
 import { image } from '../../ui/images';
 import { NOTIFICATION_BELL, ScreenHeader } from '../../ui/ScreenHeader';
-import { SwipeRow, useRowTap } from '../../ui/SwipeRow';
+import { SwipeRow } from '../../ui/SwipeRow';
 import { TabBar } from '../../ui/TabBar';
 import { fontFamilies, redColor, secondaryTextColor, styles as shared, textColor, whiteColor } from '../../ui/theme';
 import { UserSearchField } from '../../ui/UserSearchField';
@@ -45,8 +45,6 @@ function DeleteButton() {
 }
 
 function EntryRow({ picture, title, subtitle, onPress, onDelete, testID }: EntryRowProps) {
-  // A drag that uncovers "Delete" is not a tap on the row.
-  const tap = useRowTap(onPress);
   return (
     <SwipeRow
       right={{
@@ -58,13 +56,7 @@ function EntryRow({ picture, title, subtitle, onPress, onDelete, testID }: Entry
       }}
       testID={`${testID}.swipe`}
     >
-      <TouchableOpacity
-        style={styles.row}
-        onPressIn={tap.onPressIn}
-        onPress={tap.onPress}
-        testID={testID}
-        accessibilityRole="button"
-      >
+      <TouchableOpacity style={styles.row} onPress={onPress} testID={testID} accessibilityRole="button">
         <View style={styles.picture}>
           {picture !== undefined ? <Image source={picture} style={styles.picture} resizeMode="contain" /> : null}
         </View>

@@ -22,7 +22,7 @@ export default function NotificationsDetailsScreen({ notification }: ScreenProps
     void (async () => {
       try {
         const token = await storedToken();
-        const reply = await notificacoesAnexosApp(token, notification.notificacao_anexo ?? '');
+        const reply = await notificacoesAnexosApp.settled(token, notification.notificacao_anexo ?? '');
         if (gone) return;
         setImagem(attachmentPicture(reply?.data));
         setLoading(false);

@@ -107,8 +107,7 @@ export default function ProfileScreen(_props: ScreenProps<typeof PROFILE>) {
   const loadInfoUsuario = useCallback(async () => {
     try {
       const { token, user } = await storedSession();
-      const [perfil, tier] = await Promise.all([dadosUsuario(token, user), tipoUsuario(token, user)]);
-      if (!perfil || !tier) return; // a load of the same data is still running
+      const [perfil, tier] = await Promise.all([dadosUsuario.settled(token, user), tipoUsuario.settled(token, user)]);
       await storage.setItem(StorageKeys.dadosUsuario, JSON.stringify(perfil.data));
       const body = recordOf(perfil.data);
       const usuario = recordOf(body.usuario) as Usuario;

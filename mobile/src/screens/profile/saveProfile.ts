@@ -15,8 +15,7 @@ export interface SaveSteps {
 export async function saveProfile(record: DadosUsuarioEdicao, steps: SaveSteps): Promise<boolean> {
   try {
     const { token, user } = await storedSession();
-    const reply = await salvaDadosUsuario(token, record, user);
-    if (!reply) return false; // the same save is already on its way
+    await salvaDadosUsuario.settled(token, record, user);
     await steps.reload();
     return true;
   } catch {

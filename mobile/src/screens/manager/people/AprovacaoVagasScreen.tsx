@@ -3,7 +3,7 @@ import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native
 import { fetchCargos, fetchJobPosts, postAlteraSolicitacaoVaga } from '../../../api';
 import { APROVACAO_VAGAS, APROVACAO_VAGAS_DETAILS } from '../../../app/screens';
 import { showAlert } from '../../../platform/dialogs';
-import { showModal, type ScreenProps } from '../../../platform/navigation';
+import { showModal, useScreenHandle, type ScreenProps } from '../../../platform/navigation';
 import { useUser } from '../../../store/hooks';
 import { storedToken } from '../../../store/session';
 import { BusyBar } from '../../../ui/BusyBar';
@@ -29,10 +29,11 @@ export default function AprovacaoVagasScreen(_props: ScreenProps<typeof APROVACA
   const [editing, setEditing] = useState(false);
   const [cargoList, setCargoList] = useState<Position[]>([]);
   const positionsAsked = useRef(false);
+  const screen = useScreenHandle();
 
   const loadCargos = useCallback(async () => {
     try {
-      const reply = await fetchCargos(await storedToken());
+      const reply = await fetchCargos.settled(await storedToken());
       if (reply && Array.isArray(reply.data)) setCargoList(reply.data as Position[]);
     } catch {
       // the editor's picker keeps saying "Carregando cargos"
@@ -42,7 +43,7 @@ export default function AprovacaoVagasScreen(_props: ScreenProps<typeof APROVACA
   const loadJobPosts = useCallback(async () => {
     setIsLoading(true);
     try {
-      const reply = await fetchJobPosts();
+      const reply = await fetchJobPosts.settled();
       if (reply) setJobposts(jobPostsOf(reply));
     } catch {
       setJobposts([]);
@@ -89,7 +90,7 @@ export default function AprovacaoVagasScreen(_props: ScreenProps<typeof APROVACA
   const decide = async (post: JobPost, decision: Decision, index: number, fromDetails: boolean) => {
     const buttons = fromDetails ? ['Não', 'Sim'] : ['Ver detalhes', 'Não', 'Sim'];
     const answer = buttons[await ask(decision.title, decision.message, buttons)];
-    if (answer === 'Ver detalhes') handleSelect(post, index);
+    if (answer === 'Ver detalhes') screen.whileShown(() => handleSelect(post, index));
     return answer === 'Sim' ? send(post, decision) : false;
   };
 

@@ -60,7 +60,7 @@ export default function CurriculoScreen({
     (async () => {
       setIsLoadingCV(true);
       try {
-        const reply = await fetchCurriculo(candidate.USER_ID);
+        const reply = await fetchCurriculo.settled(candidate.USER_ID);
         if (!alive || !reply) return;
         const read = readCurriculo(reply.data);
         setCurriculo(read.curriculo);
@@ -80,8 +80,7 @@ export default function CurriculoScreen({
     setSending(true);
     try {
       const record = decisionRecord(user, candidate, note);
-      const reply = await (note === null ? refuseCandidate(record) : approveCandidate(record));
-      if (!reply) return; // the same decision is already on its way
+      await (note === null ? refuseCandidate.settled(record) : approveCandidate.settled(record));
       setApprovalVisible(false);
       closeAndReload();
     } catch (error) {

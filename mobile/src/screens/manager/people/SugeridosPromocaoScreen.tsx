@@ -19,7 +19,7 @@ export default function SugeridosPromocaoScreen(_props: ScreenProps<typeof SUGER
     (async () => {
       setLoading(true);
       try {
-        const reply = await fetchSugeridosVip();
+        const reply = await fetchSugeridosVip.settled();
         if (alive && reply) setSugeridos(Array.isArray(reply.data) ? (reply.data as Sugestao[]) : []);
       } catch (failure) {
         if (alive) setError(failure instanceof Error ? failure.message : String(failure));

@@ -40,8 +40,7 @@ export default function AtribuicaoAtividadeScreen({ item = {}, reload }: ScreenP
     try {
       await userRead.current;
       const token = await storedToken();
-      const reply = await atribuirTarefa(token, assignmentRecord(idTarefa, usuarioAtivo.current, selection));
-      if (reply === undefined) return; // the first press is still on its way
+      await atribuirTarefa.settled(token, assignmentRecord(idTarefa, usuarioAtivo.current, selection));
       await reload();
       showToast('Atividade atribuída', { kind: 'success', testID: 'assign.done' });
       screen.close();
