@@ -1,2 +1,9 @@
 // Type entry for the platform-specific modules; Metro and jest pick the .native / .web file.
-export { DialogHost, showAlert, showPrompt, type DialogButton, type PromptRequest } from './dialogs.native';
+export {
+  cancelTopDialog,
+  DialogHost,
+  showAlert,
+  showPrompt,
+  type DialogButton,
+  type PromptRequest,
+} from './dialogs.native';

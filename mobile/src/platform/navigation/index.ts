@@ -58,9 +58,11 @@ function modalDepth(): number {
   return state ? state.routes.filter((route) => route.name !== LAYOUT_ROUTE).length : 0;
 }
 
-/** Closes the top modal; does nothing when none is open. */
-export function dismissModal(_options?: { animation?: string }): void {
-  if (navigationRef.isReady() && modalDepth() > 0) navigationRef.dispatch(StackActions.pop());
+/** Closes the top modal; does nothing when none is open. Returns whether it closed one. */
+export function dismissModal(_options?: { animation?: string }): boolean {
+  if (!navigationRef.isReady() || modalDepth() === 0) return false;
+  navigationRef.dispatch(StackActions.pop());
+  return true;
 }
 
 export function dismissAllModals(): void {
