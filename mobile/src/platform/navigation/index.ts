@@ -87,30 +87,40 @@ function shownTab(): string | undefined {
 }
 
 /**
- * Switches the tab layout to a tab. Called while the layout mounts (the first tab's first showing), the
- * container is not ready and the tab navigator not registered yet, so the action would be dropped: then it
- * is sent once the mounting work is over.
+ * Runs `act` on the tab layout `layoutId` once its navigators are mounted. Layouts are drawn in slices:
+ * a press can come while the container or the tab navigator is not registered yet, and an action sent then
+ * would be dropped. It is tried again on the next frames instead, and given up only when another layout has
+ * replaced this one.
  */
+function onceTabsMounted(layoutId: number, act: () => void, framesLeft = 120): void {
+  if (currentLayout()?.id !== layoutId) return;
+  if (navigationRef.isReady() && shownTab() !== undefined) {
+    act();
+    return;
+  }
+  if (framesLeft <= 0) return;
+  const next = () => onceTabsMounted(layoutId, act, framesLeft - 1);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(next);
+  else setTimeout(next, 16);
+}
+
+/** Switches the tab layout to a tab; asked for while the layout is still being drawn, as soon as it is. */
 export function switchTab(index: number): void {
   const layout = currentLayout();
   if (layout?.kind !== 'tabs') return;
   const tab = layout.tabs[index];
   if (!tab) return;
-  // A jump to the tab already showing would still redraw the whole layout.
-  const jump = () => {
+  onceTabsMounted(layout.id, () => {
+    // A jump to the tab already showing would still redraw the whole layout.
     if (shownTab() !== tab.screen) navigationRef.dispatch(TabActions.jumpTo(tab.screen));
-  };
-  if (navigationRef.isReady() && shownTab() !== undefined) {
-    jump();
-    return;
-  }
-  setTimeout(() => {
-    if (currentLayout()?.id === layout.id && navigationRef.isReady()) jump();
-  }, 0);
+  });
 }
 
+/** Opens or closes the drawer; asked for while the layout is still being drawn, as soon as it is. */
 export function toggleDrawer(): void {
-  if (navigationRef.isReady() && currentLayout()?.kind === 'tabs') navigationRef.dispatch(DrawerActions.toggleDrawer());
+  const layout = currentLayout();
+  if (layout?.kind !== 'tabs') return;
+  onceTabsMounted(layout.id, () => navigationRef.dispatch(DrawerActions.toggleDrawer()));
 }
 
 /** Name of the screen the user is looking at (a modal, a tab, or the single screen). */
