@@ -91,7 +91,9 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
     didAppear: () => {
       if (firstShown.current) return;
       firstShown.current = true;
-      switchTab(startTab);
+      // The layout opens on home; switching to it here would undo a tab the user pressed before this
+      // first appearance came in.
+      if (startTab) switchTab(startTab);
       void indexLoadInfo(true);
       // The live channel opens once the page's first drawing is done, not in competition with it.
       void nextIdleMoment().then(() => appFlows.startLiveServices());
