@@ -28,7 +28,7 @@ export function prefetchHomeLoad(token: string, user: string): void {
 
 /**
  * The prefetched load for this session, handed over once; null when there is none, or it came in too long
- * ago. One still on its way is always handed over: asking again would be refused while it runs.
+ * ago. One still on its way is always handed over: asking again would only wait for it to end.
  */
 export function takePrefetchedHomeLoad(token: string, user: string): HomeLoad | null {
   const taken = prefetched;
