@@ -148,13 +148,32 @@ async function press(page: Page, scope: Locator | Page, id: string | RegExp) {
   await controlIn(scope, id).click();
 }
 
-test('every guarded control that opens a screen opens it again after it was closed', async ({
-  page,
-  consoleErrors,
-}) => {
-  test.setTimeout(180_000);
-  await signIn(page, STORE_MANAGER);
-  for (const { name, reach, control, screen, onTab } of GUARDED) {
+// The vacancy requests waiting for approval are the supervisor's.
+const GUARDED_FOR_SUPERVISOR: GuardedCase[] = [
+  {
+    name: 'vacancy card',
+    reach: fromDrawer('APROV. VAGAS', 'aprovacao'),
+    control: /^aprovacao\.row\.\d+\.open$/,
+    screen: 'aprovacao.details',
+  },
+];
+
+for (const [who, cpf, cases] of [
+  ['store manager', STORE_MANAGER, GUARDED],
+  ['supervisor', SUPERVISOR, GUARDED_FOR_SUPERVISOR],
+] as const) {
+  test(`every guarded control that opens a screen opens it again after it was closed (${who})`, async ({
+    page,
+    consoleErrors,
+  }) => {
+    await signIn(page, cpf);
+    await pressEachTwice(page, cases);
+    expect(consoleErrors).toEqual([]);
+  });
+}
+
+async function pressEachTwice(page: Page, cases: readonly GuardedCase[]) {
+  for (const { name, reach, control, screen, onTab } of cases) {
     await test.step(name, async () => {
       const scope = await reach(page);
       for (const round of [1, 2, 3]) {
@@ -169,8 +188,7 @@ test('every guarded control that opens a screen opens it again after it was clos
       await expectOnHome(page);
     });
   }
-  expect(consoleErrors).toEqual([]);
-});
+}
 
 /** The centre of a tab slot and of the menu button, where they stand once drawn (390 × 844). */
 const PROFILE_TAB = { x: 390 / 5 / 2, y: 844 - 25 };

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { openLiveSocket, type Socket } from '../../api/liveSocket';
 import type { UserOption } from '../../api/types';
 import { MESSAGES, MESSAGES_GENERAL, MESSAGES_ORVALIS } from '../../app/screens';
@@ -9,6 +9,7 @@ import { showModal, type ScreenProps } from '../../platform/navigation';
 import { readIndexInfo, storedToken, storedUser } from '../../store/session';
 import { image } from '../../ui/images';
 import { NOTIFICATION_BELL, ScreenHeader } from '../../ui/ScreenHeader';
+import { GuardedTouchable } from '../../ui/GuardedTouchable';
 import { SwipeRow } from '../../ui/SwipeRow';
 import { TabBar } from '../../ui/TabBar';
 import { fontFamilies, redColor, secondaryTextColor, styles as shared, textColor, whiteColor } from '../../ui/theme';
@@ -30,6 +31,8 @@ interface EntryRowProps {
   picture: ImageSourcePropType | undefined;
   title: string;
   subtitle?: string;
+  /** The screen the row opens: its guard holds a second press until that screen has appeared. */
+  opens: typeof MESSAGES_ORVALIS | typeof MESSAGES_GENERAL;
   onPress: () => void;
   onDelete: () => void;
   testID: string;
@@ -44,7 +47,7 @@ function DeleteButton() {
   );
 }
 
-function EntryRow({ picture, title, subtitle, onPress, onDelete, testID }: EntryRowProps) {
+function EntryRow({ picture, title, subtitle, opens, onPress, onDelete, testID }: EntryRowProps) {
   return (
     <SwipeRow
       right={{
@@ -56,7 +59,7 @@ function EntryRow({ picture, title, subtitle, onPress, onDelete, testID }: Entry
       }}
       testID={`${testID}.swipe`}
     >
-      <TouchableOpacity style={styles.row} onPress={onPress} testID={testID} accessibilityRole="button">
+      <GuardedTouchable _name={opens} _action={onPress} style={styles.row} testID={testID} accessibilityRole="button">
         <View style={styles.picture}>
           {picture !== undefined ? <Image source={picture} style={styles.picture} resizeMode="contain" /> : null}
         </View>
@@ -70,7 +73,7 @@ function EntryRow({ picture, title, subtitle, onPress, onDelete, testID }: Entry
             </Text>
           ) : null}
         </View>
-      </TouchableOpacity>
+      </GuardedTouchable>
     </SwipeRow>
   );
 }
@@ -151,6 +154,7 @@ export default function MessagesScreen(_props: ScreenProps<typeof MESSAGES>) {
             picture={ASSISTANT_PICTURE}
             title={ASSISTANT_ENTRY.title}
             subtitle={ASSISTANT_ENTRY.subtitle}
+            opens={MESSAGES_ORVALIS}
             onPress={() => showModal(MESSAGES_ORVALIS, undefined, { animated: true })}
             onDelete={() => confirmDelete(ASSISTANT_ENTRY.title, ASSISTANT)}
             testID="messages.hub.assistant"
@@ -162,6 +166,7 @@ export default function MessagesScreen(_props: ScreenProps<typeof MESSAGES>) {
                 key={conversationKey(row)}
                 picture={uri ? { uri } : undefined}
                 title={row.NOME ?? ''}
+                opens={MESSAGES_GENERAL}
                 onPress={() => openConversation({ ID_USUARIO: row.ID_USUARIO, NOME: row.NOME })}
                 onDelete={() => confirmDelete(row.NOME ?? '', row.ID_USUARIO)}
                 testID={`messages.hub.row.${index}`}

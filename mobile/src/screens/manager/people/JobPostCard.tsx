@@ -9,6 +9,8 @@ import {
   textColor,
   whiteColor,
 } from '../../../ui/theme';
+import { APROVACAO_VAGAS_DETAILS } from '../../../app/screens';
+import { GuardedTouchable } from '../../../ui/GuardedTouchable';
 import type { JobPost } from './approvalRules';
 
 interface Props {
@@ -53,9 +55,16 @@ export function JobPostCard({
   return (
     <View style={[shared.itemWhiteBox, styles.card]} testID={testID}>
       {onSelect ? (
-        <Pressable style={styles.left} onPress={onSelect} testID={`${testID}.open`} accessibilityRole="button">
+        <GuardedTouchable
+          _name={APROVACAO_VAGAS_DETAILS}
+          _action={onSelect}
+          _type="withoutFeedback"
+          style={styles.left}
+          testID={`${testID}.open`}
+          accessibilityRole="button"
+        >
           {body}
-        </Pressable>
+        </GuardedTouchable>
       ) : (
         <View style={styles.left}>{body}</View>
       )}
