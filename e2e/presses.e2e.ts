@@ -5,6 +5,7 @@ import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 import {
   apiSignIn,
   closeModal,
+  dragRow,
   DEMO_PASSWORD,
   expect,
   openFromDrawer,
@@ -478,5 +479,38 @@ test('Escape closes the topmost in-app dialog with its cancel action', async ({ 
   await expect(page.getByTestId('curriculo.note')).toHaveCount(0);
   await expect(page.getByTestId('curriculo.refuse')).toBeVisible();
   expect(refusals).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a status list opened while the one before is still loading waits for it and shows its own', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page, STORE_MANAGER);
+  const admin = await openFromDrawer(page, 'CRIAR/ADM. TAREFAS', 'admTarefas');
+  await expect(page.getByTestId('admTarefas.loading')).toHaveCount(0);
+  const rows = admin.getByTestId(/^admTarefas\.row\.\d+$/);
+  await expect(rows.nth(1)).toBeVisible();
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const found = /\/checklist\/([^/]+)\/listar-status/.exec(r.url());
+    if (found) asked.push(found[1]!);
+  });
+
+  const held = await holdReply(page, /\/listar-status/);
+  await dragRow(page, rows.nth(0), 220);
+  await expect(page.getByTestId('statusList.loading')).toBeVisible();
+  await held.arrived;
+  await closeModal(page);
+  await expect(page.getByTestId('statusList')).toHaveCount(0);
+
+  await dragRow(page, rows.nth(1), 220);
+  await expect(page.getByTestId('statusList.loading')).toBeVisible();
+  await held.release();
+  // The second list ends its busy state with its own task's rows, asked for once the first reply was in.
+  await expect(page.getByTestId('statusList.loading')).toHaveCount(0);
+  await expect(page.getByTestId('statusList')).toBeVisible();
+  expect(asked).toHaveLength(2);
+  expect(asked[0]).not.toBe(asked[1]);
   expect(consoleErrors).toEqual([]);
 });
