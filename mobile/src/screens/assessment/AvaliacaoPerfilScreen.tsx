@@ -122,12 +122,10 @@ export default function AvaliacaoPerfilScreen(_props: ScreenProps<typeof AVALIAC
         if (!question) throw new Error('Pergunta não encontrada.');
         const { token, user } = await storedSession();
         const { respostas, stepDois } = answerPayloads(question, r, answer, count);
-        const [first, second] = await Promise.all([
+        await Promise.all([
           respostasPerfil.settled(token ?? '', respostas, user ?? ''),
           respostasPerfilStepDois.settled(token ?? '', stepDois, user ?? ''),
         ]);
-        // A refused duplicate call gives no reply: the answer was not saved by this call.
-        if (!first || !second) throw new Error('Resposta não salva.');
         saveRunning.current = false;
         if (r >= lastIndex(count)) {
           const started = await appFlows.startMainLayout(4);

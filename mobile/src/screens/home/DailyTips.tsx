@@ -100,10 +100,7 @@ function TipCard({ title, tips, buyer, record, onAnswered, testID }: TipCardProp
     setSending(true);
     try {
       const user = await storedUser();
-      const reply = await sendFeedbackDailyTip.settled(
-        feedbackBody(typed, alternative.ALTERNATIVA, observacao, user ?? 0),
-      );
-      if (!reply) return; // the same answer is still on its way
+      await sendFeedbackDailyTip.settled(feedbackBody(typed, alternative.ALTERNATIVA, observacao, user ?? 0));
       if (!buyer) showAlert(SENT_TITLE, SENT_MESSAGE, [{ text: 'Ok' }]);
       onAnswered(typed.key, alternative.ALTERNATIVA);
       reset(typed.key);

@@ -84,11 +84,10 @@ export default function AdmTarefasScreen(_props: ScreenProps<typeof ADM_TAREFAS>
         listaTarefasCriadas.settled(token, usuario),
       ]);
       if (!mounted.current) return;
-      // A reply left out (the same list still on its way from an earlier load) keeps what is shown.
-      if (d) setDias(listOf<DiaSemana>(d));
-      if (f) setFrequencias(listOf<Frequencia>(f));
-      if (c) setCargos(cargoOptions(listOf<{ CARGO: number; DESCRICAO: string }>(c)));
-      if (t) setTarefas(listOf<CreatedTask>(t));
+      setDias(listOf<DiaSemana>(d));
+      setFrequencias(listOf<Frequencia>(f));
+      setCargos(cargoOptions(listOf<{ CARGO: number; DESCRICAO: string }>(c)));
+      setTarefas(listOf<CreatedTask>(t));
     } catch (failure) {
       if (mounted.current) setError(loadErrorText(failure));
     } finally {
