@@ -325,6 +325,8 @@ test('a failed confirmation keeps the row and says so; sending again confirms it
 
   await page.unroute('**/api/v1/checklist/alterar-status-tarefa*');
   await dragRow(page, row, 220);
+  // The list is hidden while the confirmation runs: wait until it is back without the task.
+  await expect(page.getByTestId('home.tasks.busy')).toHaveCount(0);
   await expect(page.getByTestId('home.tasks')).not.toContainText(before[index].DESCRICAO_TAREFA);
   // The row leaves the list while the confirmation is on its way: wait for the server to have it.
   await expect

@@ -81,10 +81,6 @@ function tipoUsuarioRequest(token: Token, usuario: UserId) {
 export const dadosUsuario = wrapper({ name: 'dadosUsuario', fn: dadosUsuarioRequest });
 export const tipoUsuario = wrapper({ name: 'tipoUsuario', fn: tipoUsuarioRequest });
 
-/** The same requests without tracking, duplicate refusal or result store (a subordinate's data). */
-export const _dadosUsuario = dadosUsuarioRequest;
-export const _tipoUsuario = tipoUsuarioRequest;
-
 export type DadosUsuarioEdicao = Partial<
   Record<
     | 'nome'

@@ -174,7 +174,7 @@ const shapes = {
       ATRASADA: 'any',
     },
   ],
-  _dadosUsuario: { usuario: { imagem: maybeText, nome: text, sobrenome: text, loja_usuario: maybeText } },
+  dadosUsuarioSubordinado: { usuario: { imagem: maybeText, nome: text, sobrenome: text, loja_usuario: maybeText } },
   listaTarefasCriadas: nonEmpty([
     {
       ID_TAREFA: 'number',
@@ -385,8 +385,8 @@ test('a manager reads everything the manager tools show', async () => {
   const reads: Read[] = [
     ['perguntasAtendimento', 'perguntasAtendimento', () => api.perguntasAtendimento(token, user)],
     ['listaAllTarefas', 'listaAllTarefas', () => api.listaAllTarefas(token, subordinate)],
-    ['_dadosUsuario', '_dadosUsuario', () => api._dadosUsuario(token, subordinate)],
-    ['_tipoUsuario', 'tipoUsuario', () => api._tipoUsuario(token, subordinate)],
+    ['dadosUsuario of a subordinate', 'dadosUsuarioSubordinado', () => api.dadosUsuario(token, subordinate)],
+    ['tipoUsuario of a subordinate', 'tipoUsuario', () => api.tipoUsuario(token, subordinate)],
     ['graficoTicketMedio', 'chart', () => api.graficoTicketMedio(token, subordinate, 1)],
     ['listarDiasSemana', 'listarDiasSemana', () => api.listarDiasSemana(token)],
     ['listarFrequencia', 'listarFrequencia', () => api.listarFrequencia(token)],

@@ -36,7 +36,7 @@ const SECOND_WAVE = new Set([
 const LAST_WAVE = new Set(['logout']);
 
 // Plain procedures, not tracked in `requests`; `fetchQuestionarios` yields [] whatever happens.
-const UNTRACKED = new Set(['fetchQuestionarios', '_dadosUsuario', '_tipoUsuario', '_notificacoesAnexosApp']);
+const UNTRACKED = new Set(['fetchQuestionarios', '_notificacoesAnexosApp']);
 // These hand back a finished value instead of a reply record.
 const VALUE_RESULTS = new Set(['fetchQuestionarios', 'fetchRespostasExperienciaVendedor', 'fetchCurrentVimeoVideo']);
 // The row's `def` is what a body of the wrong kind becomes; these two have no default for failures.

@@ -23,6 +23,7 @@ function recordingStore() {
       types.push(action.type);
       return store.dispatch(action);
     },
+    subscribe: store.subscribe,
   };
   return { store, binding, types };
 }
@@ -60,6 +61,106 @@ describe('wrapper', () => {
     await expect(listaTarefas('t3')).resolves.toEqual({ data: ['terceira'], status: 200 });
     expect(calls).toEqual(['t1', 't3']);
     expect(store.getState().requests.listaTarefas).toEqual({ started: true, finished: true, success: true });
+  });
+
+  describe('a caller whose call was refused waits for the running one (settled)', () => {
+    // The request goes out after the result store has been read: let the storage steps run.
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+    function statusList(binding: StoreBinding) {
+      const replies: { task: string; reply: ReturnType<typeof deferred<Reply>> }[] = [];
+      const op = wrapper(
+        {
+          name: 'fetchStatusList',
+          fn: (task: string) => {
+            const reply = deferred<Reply>();
+            replies.push({ task, reply });
+            return reply.promise;
+          },
+        },
+        binding,
+      );
+      return { op, replies };
+    }
+
+    test.each([
+      {
+        label: "the same arguments take the running call's result, with no second request",
+        second: 't1',
+        requests: ['t1'],
+        secondGets: { data: ['t1'] },
+      },
+      {
+        label: 'other arguments ask again once the running call has ended',
+        second: 't2',
+        requests: ['t1', 't2'],
+        secondGets: { data: ['t2'] },
+      },
+    ])('$label', async ({ second, requests, secondGets }) => {
+      const { store, binding, types } = recordingStore();
+      const { op, replies } = statusList(binding);
+      const first = op('t1');
+      const waiting = op.settled(second);
+      // Still refused while the first runs: the rule stands, the second request is not sent yet.
+      await settle();
+      expect(replies.map((r) => r.task)).toEqual(['t1']);
+      expect(types).toEqual(['REQUEST_START', 'REQUEST_ONGOING']);
+
+      replies[0]!.reply.resolve({ data: ['t1'] });
+      await expect(first).resolves.toEqual({ data: ['t1'] });
+      await settle();
+      replies[1]?.reply.resolve({ data: ['t2'] });
+      await expect(waiting).resolves.toEqual(secondGets);
+      expect(replies.map((r) => r.task)).toEqual(requests);
+      expect(store.getState().requests.fetchStatusList?.finished).toBe(true);
+    });
+
+    test('a running call that fails: the same arguments get its failure, other ones ask again', async () => {
+      const { binding } = recordingStore();
+      const { op, replies } = statusList(binding);
+      const first = op('t1').catch((error: Error) => error.message);
+      const same = op.settled('t1').catch((error: Error) => error.message);
+      const other = op.settled('t2');
+      await settle();
+      replies[0]!.reply.reject(new Error('Sem conexão'));
+      await expect(first).resolves.toBe('Sem conexão');
+      await expect(same).resolves.toBe('Sem conexão');
+      await settle();
+      expect(replies.map((r) => r.task)).toEqual(['t1', 't2']);
+      replies[1]!.reply.resolve({ data: [] });
+      await expect(other).resolves.toEqual({ data: [] });
+    });
+
+    test('three callers queue one after another, each gets an answer', async () => {
+      const { binding } = recordingStore();
+      const { op, replies } = statusList(binding);
+      const answers = [op.settled('a'), op.settled('b'), op.settled('c')];
+      for (let i = 0; i < 3; i++) {
+        await settle();
+        expect(replies).toHaveLength(i + 1);
+        replies[i]!.reply.resolve({ data: replies[i]!.task });
+      }
+      await expect(Promise.all(answers)).resolves.toEqual([{ data: 'a' }, { data: 'b' }, { data: 'c' }]);
+    });
+
+    test('with nothing running it is a plain call', async () => {
+      const { binding, types } = recordingStore();
+      const op = wrapper({ name: 'plain', fn: async () => ({ data: 1 }) }, binding);
+      await expect(op.settled()).resolves.toEqual({ data: 1 });
+      expect(types).toEqual(['REQUEST_START', 'REQUEST_SUCCESS', 'REQUEST_FINISH']);
+    });
+
+    test('a running call started under the same name by another caller is waited for through the store', async () => {
+      const { store, binding } = recordingStore();
+      store.dispatch({ type: 'REQUEST_START', name: 'shared' });
+      const op = wrapper({ name: 'shared', fn: async () => ({ data: 'mine' }) }, binding);
+      const waiting = op.settled();
+      let settledYet = false;
+      void waiting.then(() => (settledYet = true));
+      await settle();
+      expect(settledYet).toBe(false);
+      store.dispatch({ type: 'REQUEST_FINISH', name: 'shared' });
+      await expect(waiting).resolves.toEqual({ data: 'mine' });
+    });
   });
 
   test('operations of different names run side by side', async () => {

@@ -8,6 +8,8 @@ import { toFailure, type Reply } from './rest';
 export interface StoreBinding {
   getState(): { requests: RequestsState };
   dispatch(action: AppAction): unknown;
+  /** Told of every change; needed only by callers that wait for a running call (`settled`). */
+  subscribe?(listener: () => void): () => void;
 }
 
 type DataOf<R> = R extends { data: infer T } ? T : unknown;
@@ -21,7 +23,40 @@ export interface OperationDefinition<A extends unknown[], R> {
   storage?: string;
 }
 
-export type Operation<A extends unknown[], R> = (...args: A) => Promise<R | undefined>;
+export type Operation<A extends unknown[], R> = ((...args: A) => Promise<R | undefined>) & {
+  /**
+   * The same call for a caller that must get an answer: when it is refused because a call of this operation
+   * is running, it waits for that call to end (the store's request state shows it), then takes that call's
+   * result when it was asked with the same arguments, or asks again. Never yields nothing.
+   */
+  settled(...args: A): Promise<R>;
+};
+
+function isRunning(store: StoreBinding, name: string): boolean {
+  const current = store.getState().requests[name];
+  return current?.started === true && current.finished !== true;
+}
+
+/** Resolves once the store no longer shows a call of `name` running. */
+function whenNotRunning(store: StoreBinding, name: string): Promise<void> {
+  return new Promise((resolve) => {
+    if (!isRunning(store, name)) return resolve();
+    if (!store.subscribe) throw new Error(`${name}: the store tells no changes, a running call cannot be awaited`);
+    const stop = store.subscribe(() => {
+      if (isRunning(store, name)) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+function sameArguments(a: unknown[], b: unknown[]): boolean {
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
 
 type StoredEntry = { value?: unknown; timestamp?: number };
 
@@ -114,13 +149,40 @@ export function wrapper<A extends unknown[], R>(
     }
   }
 
-  return (...args: A) => {
-    const current = store.getState().requests[name];
-    if (current?.started === true && current.finished !== true) {
+  // The accepted call still on its way, so that a waiting caller with the same arguments can share its result.
+  let inFlight: { args: A; result: Promise<R> } | null = null;
+
+  /** Starts a call, or gives null when it is refused because one is running. */
+  function attempt(args: A): Promise<R> | null {
+    if (isRunning(store, name)) {
       store.dispatch(actions.ongoing);
-      return Promise.resolve(undefined);
+      return null;
     }
     store.dispatch(actions.start);
+    const result = run(args);
+    const entry = { args, result };
+    inFlight = entry;
+    const clear = () => {
+      if (inFlight === entry) inFlight = null;
+    };
+    result.then(clear, clear);
+    return result;
+  }
+
+  async function settled(...args: A): Promise<R> {
+    for (;;) {
+      const accepted = attempt(args);
+      if (accepted) return accepted;
+      const running = inFlight;
+      if (running && sameArguments(running.args, args)) return running.result;
+      await whenNotRunning(store, name);
+    }
+  }
+
+  const operation = (...args: A) => attempt(args) ?? Promise.resolve(undefined);
+  return Object.assign(operation, { settled });
+
+  function run(args: A): Promise<R> {
     return (async () => {
       let reply: R;
       try {
@@ -142,7 +204,7 @@ export function wrapper<A extends unknown[], R>(
       }
       return reply;
     })();
-  };
+  }
 }
 
 /** Waits for an operation; a failure becomes a reply holding only the default. A refused call stays empty. */

@@ -22,14 +22,6 @@ export function answeredToday(body: unknown): boolean {
   return result.length > 0;
 }
 
-class LayoutAlreadyStarting extends Error {}
-
-function replied<T>(reply: T | undefined): T {
-  // The wrapper refuses a call while the same one runs: another start of the layout is under way.
-  if (reply === undefined) throw new LayoutAlreadyStarting();
-  return reply;
-}
-
 export async function buildMainTabs({
   token,
   user,
@@ -38,12 +30,10 @@ export async function buildMainTabs({
   user: string | null;
 }): Promise<TabEntry[]> {
   // Two independent reads: asked together, the layout waits for one round trip instead of two.
-  const [perfilReply, verificaReply] = await Promise.all([
-    perfilUsuario(token ?? '', user ?? ''),
-    verificaAvalDia(token ?? '', user ?? ''),
+  const [perfil, verifica] = await Promise.all([
+    perfilUsuario.settled(token ?? '', user ?? ''),
+    verificaAvalDia.settled(token ?? '', user ?? ''),
   ]);
-  const perfil = replied(perfilReply);
-  const verifica = replied(verificaReply);
   await storage.setItem(StorageKeys.verificaAval, JSON.stringify(verifica.data));
   // Each tab holds its first screen, or the next one once its step is done (the day's question answered,
   // the personality type known).
@@ -54,11 +44,21 @@ export async function buildMainTabs({
   }));
 }
 
+let starting: Promise<boolean> | null = null;
+
 /**
  * Starts the five-tab layout with the drawer. When the layout cannot be built, the calling screen stays
- * and the user is told; the returned promise never rejects.
+ * and the user is told; the returned promise never rejects. A start asked for while one is under way
+ * shares it, so the layout is started once.
  */
-export async function startMainLayout(startTab = 0): Promise<boolean> {
+export function startMainLayout(startTab = 0): Promise<boolean> {
+  starting ??= startOnce(startTab).finally(() => {
+    starting = null;
+  });
+  return starting;
+}
+
+async function startOnce(startTab: number): Promise<boolean> {
   try {
     const session = await storedSession();
     const tabs = await buildMainTabs(session);
@@ -72,12 +72,10 @@ export async function startMainLayout(startTab = 0): Promise<boolean> {
       props: { startTab },
     });
     return true;
-  } catch (error) {
-    if (!(error instanceof LayoutAlreadyStarting)) {
-      showAlert('Erro', 'Não foi possível carregar o aplicativo. Verifique sua conexão e tente novamente.', [
-        { text: 'OK' },
-      ]);
-    }
+  } catch {
+    showAlert('Erro', 'Não foi possível carregar o aplicativo. Verifique sua conexão e tente novamente.', [
+      { text: 'OK' },
+    ]);
     return false;
   }
 }

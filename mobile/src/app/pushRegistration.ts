@@ -14,7 +14,7 @@ export function startPushRegistration(): void {
   stopListening = push.onIds(({ userId, pushToken }) => {
     void (async () => {
       const { token, user } = await storedSession();
-      await salvarUsuarioPush(token ?? '', user ?? '', pushToken, userId);
+      await salvarUsuarioPush.settled(token ?? '', user ?? '', pushToken, userId);
     })().catch(() => {
       // The next announcement tries again.
     });

@@ -30,14 +30,14 @@ function text(value: unknown): string | null {
  * Rejects when any step fails; the caller decides what the user sees.
  */
 export async function signInChain(loginValue: string, password: string): Promise<SignInOutcome> {
-  const loginBody = replied(await login(loginValue, password), 'login').data as
+  const loginBody = replied(await login.settled(loginValue, password), 'login').data as
     { token?: unknown; login?: unknown } | null | undefined;
   const token = text(loginBody?.token);
   const userKey = text(loginBody?.login);
   // Wrong credentials come back without a token; there is nothing to ask the server for.
   if (token === null || userKey === null) throw new Error('Usuário ou senha incorreto');
 
-  const record = replied(await indexData(token, userKey), 'indexData').data as { usuario?: unknown } | null;
+  const record = replied(await indexData.settled(token, userKey), 'indexData').data as { usuario?: unknown } | null;
   const usuario = record?.usuario as Partial<UserRecord> | null | undefined;
   const userId = text(usuario?.usuario);
   if (typeof usuario !== 'object' || usuario === null || userId === null) {

@@ -2,6 +2,7 @@ import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { ptBR } from 'date-fns/locale/pt-BR';
 import { Platform, UIManager } from 'react-native';
 import { config } from '../config';
+import { installBrowserBack } from '../platform/backButton';
 import { startSingleScreenLayout } from '../platform/navigation';
 import { push } from '../platform/push';
 import { AppRoot } from './AppRoot';
@@ -21,6 +22,7 @@ export function startApp(): typeof AppRoot {
   createVisibilityListener(store.dispatch).register();
   installFlows();
   registerScreens(store);
+  installBrowserBack();
   startSingleScreenLayout({ screen: SPLASH, animation: 'slide-down', appStyle: portraitNoTabBar });
   if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
   schedulePreloads();

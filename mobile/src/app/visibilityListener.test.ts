@@ -1,7 +1,7 @@
 import { emitAppearance } from '../platform/navigation/appearance';
 import * as S from '../routes/screens';
 import { createAppStore, BUTTON_FINISH, start } from '../store';
-import { createVisibilityListener, GUARDED_SCREENS } from './visibilityListener';
+import { createVisibilityListener } from './visibilityListener';
 
 function setup() {
   const store = createAppStore();
@@ -16,19 +16,21 @@ function setup() {
 }
 
 describe('visibility listener', () => {
-  test.each(GUARDED_SCREENS)('%s appearing releases its guard', (name) => {
-    const { store, dispatched, listener } = setup();
-    store.dispatch(start(name));
-    emitAppearance('didAppear', name);
-    expect(dispatched).toEqual([{ type: BUTTON_FINISH, name }]);
-    expect(store.getState().buttons[name]).toEqual({ started: true, finished: true });
-    listener.unregister();
-  });
+  // Every screen a button can open, by construction: no list of guarded names to keep in step.
+  test.each(Object.values(S).filter((value) => typeof value === 'string') as string[])(
+    '%s appearing releases its guard',
+    (name) => {
+      const { store, dispatched, listener } = setup();
+      store.dispatch(start(name));
+      emitAppearance('didAppear', name);
+      expect(dispatched).toEqual([{ type: BUTTON_FINISH, name }]);
+      expect(store.getState().buttons[name]).toEqual({ started: true, finished: true });
+      listener.unregister();
+    },
+  );
 
-  test('other screens and the other three events dispatch nothing', () => {
+  test('the other three events dispatch nothing', () => {
     const { dispatch, listener } = setup();
-    emitAppearance('didAppear', S.HOME);
-    emitAppearance('didAppear', S.ADM_TAREFAS);
     for (const event of ['willAppear', 'willDisappear', 'didDisappear'] as const) emitAppearance(event, S.DOSSIER);
     expect(dispatch).not.toHaveBeenCalled();
     listener.unregister();

@@ -1,43 +1,33 @@
 import type { Dispatch, UnknownAction } from 'redux';
 import { addAppearanceListener } from '../platform/navigation/appearance';
-import {
-  ACOMPANHAMENTO_ATENDIMENTO,
-  ACOMPANHAMENTO_EXPERIENCIAS,
-  ACOMPANHAMENTO_EXPERIENCIAS_RESPOSTAS,
-  ACOMPANHAMENTO_VAGAS,
-  ACOMPANHAMENTO_VAGAS_CURRICULO,
-  DOSSIER,
-  NOTIFICATIONS,
-  NOTIFICATIONS_DETAILS,
-} from '../routes/screens';
 import { finish as finishButton } from '../store';
-
-/** Screens whose guarded buttons are released once the screen has appeared. */
-export const GUARDED_SCREENS = [
-  ACOMPANHAMENTO_ATENDIMENTO,
-  ACOMPANHAMENTO_EXPERIENCIAS,
-  ACOMPANHAMENTO_EXPERIENCIAS_RESPOSTAS,
-  ACOMPANHAMENTO_VAGAS,
-  ACOMPANHAMENTO_VAGAS_CURRICULO,
-  DOSSIER,
-  NOTIFICATIONS,
-  NOTIFICATIONS_DETAILS,
-];
 
 export interface VisibilityListener {
   register(): void;
   unregister(): void;
 }
 
+/**
+ * Releases guarded buttons: a guard is named after the screen its button opens, so every screen that
+ * appears finishes the guard of its own name. No list of guarded screens to keep in step with the buttons.
+ */
 export function createVisibilityListener(dispatch: Dispatch<UnknownAction>): VisibilityListener {
-  const releases = new Map(GUARDED_SCREENS.map((name) => [name, finishButton(name)]));
+  // One action per name, built the first time that screen appears.
+  const releases = new Map<string, UnknownAction>();
+  const releaseOf = (name: string) => {
+    let release = releases.get(name);
+    if (!release) {
+      release = finishButton(name);
+      releases.set(name, release);
+    }
+    return release;
+  };
   let stop: (() => void) | null = null;
   return {
     register() {
       stop ??= addAppearanceListener({
         didAppear(screenName) {
-          const release = releases.get(screenName);
-          if (release) dispatch(release);
+          dispatch(releaseOf(screenName));
         },
       });
     },

@@ -5,3 +5,6 @@ export function onBackButton(handler: () => boolean): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
 }
+
+/** Phones have their own back button: nothing to install. */
+export function installBrowserBack(): void {}

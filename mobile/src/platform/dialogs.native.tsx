@@ -1,6 +1,6 @@
 import { Alert, KeyboardAvoidingView, Modal, Platform, StyleSheet } from 'react-native';
 import type { DialogButton, DialogLook, PromptRequest } from './dialogs.types';
-import { cutText, enqueuePrompt, PromptBox, usePrompt } from './promptDialog';
+import { cancelTopPrompt, cutText, enqueuePrompt, PromptBox, usePrompt } from './promptDialog';
 
 export type { DialogButton, DialogLook, PromptRequest } from './dialogs.types';
 
@@ -27,6 +27,11 @@ export function showPrompt(request: PromptRequest): Promise<string | null> {
       '',
     );
   });
+}
+
+/** Closes the app's own prompt with its cancel action; system alerts take the back button themselves. */
+export function cancelTopDialog(): boolean {
+  return cancelTopPrompt();
 }
 
 /** System alerts draw themselves; only the app's own prompt needs a place. */

@@ -1,5 +1,6 @@
 // Type entry for the platform-specific modules; Metro and jest pick the .native / .web file.
 export {
+  cancelTopDialog,
   DialogHost,
   showAlert,
   showPrompt,

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCoverScreens } from './coveredScreens';
 import type { DialogButton, DialogLook, DialogRequest, PromptRequest } from './dialogs.types';
-import { enqueuePrompt, PromptBox, usePrompt } from './promptDialog';
+import { cancelTopPrompt, enqueuePrompt, PromptBox, usePrompt } from './promptDialog';
 
 export type { DialogButton, DialogLook, PromptRequest } from './dialogs.types';
 
@@ -22,6 +22,35 @@ export function showAlert(title: string, message?: string, buttons?: DialogButto
 /** Asks for a short text in an in-app dialog; null when the user dismisses it. */
 export function showPrompt(request: PromptRequest): Promise<string | null> {
   return enqueuePrompt(request);
+}
+
+const CANCEL_TEXT = /^(cancelar|cancel|não|nao|fechar)$/i;
+
+/** The button that cancels a dialog: the one marked so, a lone button, or one that says so. */
+function cancelButton(buttons: DialogButton[]): DialogButton | undefined {
+  return (
+    buttons.find((button) => button.style === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : buttons.find((button) => CANCEL_TEXT.test(button.text.trim())))
+  );
+}
+
+function pressDialogButton(button: DialogButton) {
+  publish(queue.slice(1));
+  button.onPress?.();
+}
+
+/**
+ * Closes the topmost in-app dialog with its cancel action (the browser's back, Escape); false when none is
+ * shown. A dialog with no cancel action (several choices, none of them a cancel) stays: it must be answered.
+ */
+export function cancelTopDialog(): boolean {
+  const alert = queue[0];
+  if (alert) {
+    const button = cancelButton(alert.buttons);
+    if (button) pressDialogButton(button);
+    return true;
+  }
+  return cancelTopPrompt();
 }
 
 function PromptLayer({ look }: { look: DialogLook }) {
@@ -52,10 +81,7 @@ function AlertLayer({ look }: { look: DialogLook }) {
   const dialog = dialogs[0];
   useCoverScreens(dialog !== undefined);
   if (!dialog) return null;
-  const press = (button: DialogButton) => {
-    publish(queue.slice(1));
-    button.onPress?.();
-  };
+  const press = pressDialogButton;
   return (
     <View style={styles.backdrop} testID="dialog" accessibilityRole="alert" aria-modal>
       <View style={styles.box}>

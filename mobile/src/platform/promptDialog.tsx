@@ -36,6 +36,15 @@ export function enqueuePrompt(request: PromptRequest): Promise<string | null> {
   return new Promise((resolve) => publish([...queue, { id: ++lastId, request, resolve }]));
 }
 
+/** Dismisses the prompt on top, as its cancel button does; false when none is shown. */
+export function cancelTopPrompt(): boolean {
+  const top = queue[0];
+  if (!top) return false;
+  publish(queue.slice(1));
+  top.resolve(null);
+  return true;
+}
+
 /** The prompt on top of the queue, and how to answer it. */
 export function usePrompt(): { id: number; request: PromptRequest; answer: (text: string | null) => void } | null {
   const pending = useSyncExternalStore(subscribe, () => queue);

@@ -51,14 +51,15 @@ export interface ScreenParams {
   [ACOMPANHAMENTO_EXPERIENCIAS]: NoParams;
   [ACOMPANHAMENTO_EXPERIENCIAS_RESPOSTAS]: { experiencia: ServerRecord };
   [ACOMPANHAMENTO_VAGAS]: NoParams;
+  /** `onCloseScreenHandler`: what the opener does once the screen has closed itself after a decision. */
   [ACOMPANHAMENTO_VAGAS_CURRICULO]: { candidate: Candidatura; onCloseScreenHandler: () => void };
   [ADM_TAREFAS]: NoParams;
   [APROVACAO_VAGAS]: NoParams;
+  /** The decisions resolve true once taken (sent, or found taken elsewhere): the details then close themselves. */
   [APROVACAO_VAGAS_DETAILS]: {
     jobpost: ServerRecord;
-    onApproval: (details: ServerRecord) => unknown;
-    onRefusal: (details: ServerRecord) => unknown;
-    onCloseScreenHandler: () => void;
+    onApproval: (details: ServerRecord) => Promise<boolean>;
+    onRefusal: (details: ServerRecord) => Promise<boolean>;
   };
   [ATRIBUICAO_ATIVIDADE]: { item?: ServerRecord; index?: number; reload: () => unknown };
   [AVALIACAO_DIA]: TabScreenParams;
@@ -77,7 +78,8 @@ export interface ScreenParams {
   [NOTIFICATIONS]: NoParams;
   [NOTIFICATIONS_DETAILS]: { notification: Notificacao };
   [PROFILE]: TabScreenParams;
-  [PROFILE_EDIT]: { salvaInfoUsuario: (record: ServerRecord) => Promise<unknown> };
+  /** Saves the edits; true when saved, and the editor then closes itself. */
+  [PROFILE_EDIT]: { salvaInfoUsuario: (record: ServerRecord) => Promise<boolean> };
   [QUESTIONARIOS]: NoParams;
   [QUESTIONARIOS_DETAILS]: {
     questions: ServerRecord[];

@@ -5,6 +5,11 @@ import { DOSSIER } from '../routes/screens';
 import { createAppStore, finish, logoutUser } from '../store';
 import { GuardedTouchable } from './GuardedTouchable';
 
+// Which screens an action mockOpened, as the navigation layer counts them.
+const mockOpened = new Map<string, number>();
+jest.mock('../platform/navigation', () => ({ openingsOf: (name: string) => mockOpened.get(name) ?? 0 }));
+const openScreen = (name: string) => mockOpened.set(name, (mockOpened.get(name) ?? 0) + 1);
+
 function setup(action: () => unknown) {
   const store = createAppStore();
   render(
@@ -24,7 +29,7 @@ function setup(action: () => unknown) {
 
 describe('guarded touchable', () => {
   test('ignores taps until the screen it opens has appeared, then accepts the next one', async () => {
-    const action = jest.fn();
+    const action = jest.fn(() => openScreen(DOSSIER));
     const { store, tap } = setup(action);
     await tap();
     await tap();
@@ -53,8 +58,21 @@ describe('guarded touchable', () => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 
+  test('an action that ends without opening its screen (its screen was left meanwhile) releases the guard', async () => {
+    let finishWait!: () => void;
+    const action = jest.fn(() => new Promise<void>((resolve) => (finishWait = resolve)));
+    const { store, tap } = setup(action);
+    await tap();
+    await tap();
+    expect(action).toHaveBeenCalledTimes(1);
+    await act(async () => finishWait());
+    expect(store.getState().buttons[DOSSIER]).toEqual({ started: true, finished: true });
+    await tap();
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
   test('sign-out clears every guard', async () => {
-    const action = jest.fn();
+    const action = jest.fn(() => openScreen(DOSSIER));
     const { store, tap } = setup(action);
     await tap();
     store.dispatch(logoutUser());

@@ -8,6 +8,7 @@ import {
   View,
   type TouchableHighlightProps,
 } from 'react-native';
+import { openingsOf } from '../platform/navigation';
 import { useButtonGuard } from '../store/hooks';
 
 export type TouchKind = 'highlight' | 'opacity' | 'withoutFeedback' | 'nativeFeedback';
@@ -21,18 +22,24 @@ export interface GuardedTouchableProps extends Omit<TouchableHighlightProps, 'on
 }
 
 /**
- * A touchable that ignores taps while the screen it opens is still on its way. The guard is released
- * when that screen appears (the visibility listener) or, when the action fails so that the screen never
- * comes, here, so the user can tap again.
+ * A touchable that ignores taps while the screen it opens is still on its way. The guard is released when
+ * that screen appears (the visibility listener does it for every screen), or here when the action ends
+ * without having opened it (it failed, or its screen was left meanwhile), so the user can tap again.
  */
 export function GuardedTouchable({ _name, _action, _type = 'opacity', children, ...touchable }: GuardedTouchableProps) {
   const guard = useButtonGuard();
 
   const onPress = () => {
     if (!guard.take(_name)) return;
+    const before = openingsOf(_name);
     Promise.resolve()
       .then(_action)
-      .catch(() => guard.release(_name));
+      .then(
+        () => {
+          if (openingsOf(_name) === before) guard.release(_name);
+        },
+        () => guard.release(_name),
+      );
   };
 
   switch (_type) {

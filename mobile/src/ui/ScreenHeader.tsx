@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { NOTIFICATIONS } from '../routes/screens';
 import { useUnreadCount } from '../store/hooks';
-import { dismissModal, showModal, toggleDrawer } from '../platform/navigation';
+import { showModal, toggleDrawer, useScreenHandle } from '../platform/navigation';
 import { BadgeOverlay } from './BadgeOverlay';
 import { GuardedTouchable } from './GuardedTouchable';
 import { image } from './images';
@@ -61,6 +61,8 @@ export function ScreenHeader({
   rightButtons = [],
 }: ScreenHeaderProps) {
   const countNotifications = useUnreadCount();
+  // Back closes this screen: a second quick press finds it gone and does not close the one below.
+  const screen = useScreenHandle();
 
   return (
     <LinearGradient
@@ -74,7 +76,7 @@ export function ScreenHeader({
         {isModal || isBack ? (
           <TouchableOpacity
             style={styles.leftButton}
-            onPress={() => dismissModal({ animation: 'slide-down' })}
+            onPress={() => screen.close()}
             testID="header.back"
             accessibilityRole="button"
             accessibilityLabel="Voltar"

@@ -1,5 +1,6 @@
 import { useCallback, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { DragClickFilter } from '../platform/DragClickFilter';
 import { whiteColor } from './theme';
 import Swipeable, { SwipeDirection, type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -34,30 +35,6 @@ export interface SwipeRowProps {
 
 const DEFAULT_ACTION_WIDTH = 80;
 
-/** Within this distance a press is a tap; farther, the finger or mouse was dragging the row. */
-const TAP_SLOP = 10;
-
-/**
- * Press handlers for a pressable inside a swipe row. A drag that uncovers an action ends with the pointer
- * lifted over the row, which the browser reports as a press too: only a press that ends where it began
- * runs `onTap`.
- */
-export function useRowTap(onTap: () => void) {
-  const pressedAt = useRef<{ x: number; y: number } | null>(null);
-  const onPressIn = useCallback((e: GestureResponderEvent) => {
-    pressedAt.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
-  }, []);
-  const onPress = useCallback(
-    (e: GestureResponderEvent) => {
-      const start = pressedAt.current;
-      pressedAt.current = null;
-      if (start && Math.hypot(e.nativeEvent.pageX - start.x, e.nativeEvent.pageY - start.y) > TAP_SLOP) return;
-      onTap();
-    },
-    [onTap],
-  );
-  return { onPressIn, onPress };
-}
 const DEFAULT_ACTIVATION = 100;
 
 function ActionArea({ action, side }: { action: SwipeAction; side: 'left' | 'right' }) {
@@ -81,7 +58,8 @@ function ActionArea({ action, side }: { action: SwipeAction; side: 'left' | 'rig
 /**
  * A list row that uncovers an action when dragged sideways: with a finger on phones, with a mouse drag
  * or a finger in the browser. Each let-go past the activation distance runs that side's action once
- * and the row slides back closed.
+ * and the row slides back closed. A drag is never a tap: the row's content takes only presses that did
+ * not move it, so its pressables need no guard of their own.
  */
 export function SwipeRow({
   children,
@@ -139,7 +117,7 @@ export function SwipeRow({
       onSwipeableOpenStartDrag={onDragStart}
       onSwipeableClose={onDragStart}
     >
-      {children}
+      <DragClickFilter>{children}</DragClickFilter>
     </Swipeable>
   );
 }

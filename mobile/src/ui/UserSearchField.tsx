@@ -91,7 +91,7 @@ export function UserSearchField({
     ticker.current = null;
     let found: UserOption[] = [];
     try {
-      const reply = await getFilteredUsersByName(latestValue.current);
+      const reply = await getFilteredUsersByName.settled(latestValue.current);
       if (isOptionList(reply?.data)) found = reply.data;
     } catch {
       found = [];

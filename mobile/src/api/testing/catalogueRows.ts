@@ -124,24 +124,10 @@ export function catalogueRows({
       query: [q.token],
     },
     {
-      name: '_dadosUsuario',
-      call: () => api._dadosUsuario(TOKEN, '31'),
-      method: 'GET',
-      path: '/api/v3/usuario/31/perfil',
-      query: [q.token],
-    },
-    {
       name: 'tipoUsuario',
       call: () => api.tipoUsuario(TOKEN, USER),
       method: 'GET',
       path: `/api/v3/usuario/ranked/${USER}`,
-      query: [q.token],
-    },
-    {
-      name: '_tipoUsuario',
-      call: () => api._tipoUsuario(TOKEN, '31'),
-      method: 'GET',
-      path: '/api/v3/usuario/ranked/31',
       query: [q.token],
     },
     {

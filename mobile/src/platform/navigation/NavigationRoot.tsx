@@ -1,17 +1,13 @@
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { startTransition, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Dimensions, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { currentLayout, subscribeLayout, type Layout } from './layout';
 import { preloadable } from './preloadable';
 import { createRootStack } from './rootStack';
 import { registeredScreenNames } from './registry';
 import { routeComponentFor } from './routes';
+import { LAYOUT_ROUTE, LayoutIdContext, MODAL_PREFIX, navigationRef } from './navigationRef';
 import { ScreenHost } from './ScreenHost';
-
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
-
-export const LAYOUT_ROUTE = 'layout';
-export const MODAL_PREFIX = 'modal:';
 
 const RootStack = createRootStack();
 const { Component: DrawerLayout, preload: preloadDrawerLayout } = preloadable(() => import('./DrawerLayout'));
@@ -32,31 +28,33 @@ function LayoutRoute({ layout }: { layout: Layout }) {
   return <ScreenHost screenName={layout.screen} props={layout.props} />;
 }
 
-const SLIDE_MS = 300;
+const ENTRANCE_MS = 300;
 
 /**
- * Plays a layout's start animation: "slide-down" brings the new layout in from above. On the web a CSS
- * animation plays it, off the script thread: driven from script, every frame competed with the first
- * render and the first requests of the screen coming in.
+ * Plays a layout's start animation ("slide-down" where the layout asks for one) as a fade-in. The layout
+ * does not travel: a slide moved every control for its first 300 ms, so a tap on a tab or on the menu
+ * button right after the screen showed landed where the control was not yet, and was lost. Fading, every
+ * control takes its press from the first frame. On the web a CSS animation plays it, off the script thread:
+ * driven from script, every frame competed with the first render and the first requests of the screen.
  */
 function LayoutEntrance({ animation, children }: { animation?: string; children: ReactNode }) {
-  const slides = animation === 'slide-down';
-  const offset = useRef(new Animated.Value(slides ? -Dimensions.get('window').height : 0)).current;
+  const animated = animation === 'slide-down';
+  const opacity = useRef(new Animated.Value(animated ? 0 : 1)).current;
   useEffect(() => {
-    if (!slides || Platform.OS === 'web') return;
-    const run = Animated.timing(offset, {
-      toValue: 0,
-      duration: SLIDE_MS,
+    if (!animated || Platform.OS === 'web') return;
+    const run = Animated.timing(opacity, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: true,
     });
     run.start();
     return () => run.stop();
-  }, [slides, offset]);
+  }, [animated, opacity]);
   if (Platform.OS === 'web') {
-    return <View style={[styles.fill, slides ? (styles.webSlideDown as ViewStyle) : null]}>{children}</View>;
+    return <View style={[styles.fill, animated ? (styles.webFadeIn as ViewStyle) : null]}>{children}</View>;
   }
-  return <Animated.View style={[styles.fill, { transform: [{ translateY: offset }] }]}>{children}</Animated.View>;
+  return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
 }
 
 /**
@@ -82,29 +80,31 @@ export function NavigationRoot() {
   if (!layout) return null;
   return (
     <LayoutEntrance key={layout.id} animation={layout.animation}>
-      <NavigationContainer key={layout.id} ref={navigationRef} documentTitle={{ formatter: () => 'Orvalis' }}>
-        <RootStack.Navigator screenOptions={{ headerShown: false }}>
-          <RootStack.Screen name={LAYOUT_ROUTE}>{() => <LayoutRoute layout={layout} />}</RootStack.Screen>
-          {registeredScreenNames().map((name) => (
-            <RootStack.Screen
-              key={name}
-              name={MODAL_PREFIX + name}
-              component={routeComponentFor(name, true)}
-              options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
-            />
-          ))}
-        </RootStack.Navigator>
-      </NavigationContainer>
+      <LayoutIdContext.Provider value={layout.id}>
+        <NavigationContainer key={layout.id} ref={navigationRef} documentTitle={{ formatter: () => 'Orvalis' }}>
+          <RootStack.Navigator screenOptions={{ headerShown: false }}>
+            <RootStack.Screen name={LAYOUT_ROUTE}>{() => <LayoutRoute layout={layout} />}</RootStack.Screen>
+            {registeredScreenNames().map((name) => (
+              <RootStack.Screen
+                key={name}
+                name={MODAL_PREFIX + name}
+                component={routeComponentFor(name, true)}
+                options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
+              />
+            ))}
+          </RootStack.Navigator>
+        </NavigationContainer>
+      </LayoutIdContext.Provider>
     </LayoutEntrance>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
-  // The web's own animation styles (react-native-web): the same slide, eased out like Easing.out(cubic).
-  webSlideDown: {
-    animationKeyframes: [{ '0%': { transform: 'translateY(-100vh)' }, '100%': { transform: 'translateY(0)' } }],
-    animationDuration: `${SLIDE_MS}ms`,
+  // The web's own animation styles (react-native-web), eased out like Easing.out(cubic).
+  webFadeIn: {
+    animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
+    animationDuration: `${ENTRANCE_MS}ms`,
     animationTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
     animationFillMode: 'both',
   } as unknown as ViewStyle,

@@ -1,9 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useEffect, useMemo } from 'react';
+import { Suspense, useContext, useEffect, useMemo } from 'react';
 import { applyStatusBarColor } from '../statusBarColor';
 import { emitAppearance, type AppearanceEvent } from './appearance';
+import { LayoutIdContext } from './navigationRef';
 import { screenComponent, screenStyle } from './registry';
+import { createScreenHandle, ScreenHandleContext } from './screenHandle';
 import { createScreenEvents, ScreenEventsContext } from './screenEvents';
 
 interface Props {
@@ -56,17 +58,22 @@ function AppearanceReporter({ screenName, events }: { screenName: string; events
 /** Renders a registered screen and reports its appearance, to the screen itself and app-wide. */
 export function ScreenHost({ screenName, props }: Props) {
   const events = useMemo(() => createScreenEvents(screenName), [screenName]);
+  const routeKey = useRoute().key;
+  const layoutId = useContext(LayoutIdContext);
+  const handle = useMemo(() => createScreenHandle(routeKey, layoutId), [routeKey, layoutId]);
   const Screen = screenComponent(screenName);
   const style = screenStyle(screenName);
 
   return (
-    <ScreenEventsContext.Provider value={events}>
-      {style?.statusBarTextColor ? <StatusBar style={style.statusBarTextColor} /> : null}
-      <Suspense fallback={null}>
-        <Screen {...props} screenName={screenName} />
-        <AppearanceReporter screenName={screenName} events={events} />
-      </Suspense>
-    </ScreenEventsContext.Provider>
+    <ScreenHandleContext.Provider value={handle}>
+      <ScreenEventsContext.Provider value={events}>
+        {style?.statusBarTextColor ? <StatusBar style={style.statusBarTextColor} /> : null}
+        <Suspense fallback={null}>
+          <Screen {...props} screenName={screenName} />
+          <AppearanceReporter screenName={screenName} events={events} />
+        </Suspense>
+      </ScreenEventsContext.Provider>
+    </ScreenHandleContext.Provider>
   );
 }
 

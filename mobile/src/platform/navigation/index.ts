@@ -1,7 +1,9 @@
 import { DrawerActions, StackActions, TabActions } from '@react-navigation/native';
+import { useContext } from 'react';
 import { currentLayout, setLayout, type SingleScreenLayout, type TabLayout } from './layout';
 import type { ScreenName, ScreenParamList } from './registry';
-import { LAYOUT_ROUTE, MODAL_PREFIX, navigationRef } from './NavigationRoot';
+import { ScreenHandleContext, type ScreenHandle } from './screenHandle';
+import { LAYOUT_ROUTE, MODAL_PREFIX, navigationRef } from './navigationRef';
 
 export { addAppearanceListener, type AppearanceEvent, type AppearanceListener } from './appearance';
 export type { NavigationStyle, TabEntry } from './layout';
@@ -15,6 +17,7 @@ export {
   type ScreenProps,
 } from './registry';
 export { useScreenAppearance } from './screenEvents';
+export type { ScreenHandle } from './screenHandle';
 
 /** Names whose screens need no properties from their opener. */
 type WithoutParams = {
@@ -40,6 +43,14 @@ export function showModal<N extends ScreenName>(screen: N, props: ScreenParamLis
 export function showModal(screen: ScreenName, props?: object, options?: ModalOptions): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.push(MODAL_PREFIX + screen, { ...props, modalTitle: options?.title }));
+  openings.set(screen, openingsOf(screen) + 1);
+}
+
+const openings = new Map<string, number>();
+
+/** How many times a screen has been shown as a modal: tells whether an action opened it. */
+export function openingsOf(screen: string): number {
+  return openings.get(screen) ?? 0;
 }
 
 function modalDepth(): number {
@@ -47,9 +58,11 @@ function modalDepth(): number {
   return state ? state.routes.filter((route) => route.name !== LAYOUT_ROUTE).length : 0;
 }
 
-/** Closes the top modal; does nothing when none is open. */
-export function dismissModal(_options?: { animation?: string }): void {
-  if (navigationRef.isReady() && modalDepth() > 0) navigationRef.dispatch(StackActions.pop());
+/** Closes the top modal; does nothing when none is open. Returns whether it closed one. */
+export function dismissModal(_options?: { animation?: string }): boolean {
+  if (!navigationRef.isReady() || modalDepth() === 0) return false;
+  navigationRef.dispatch(StackActions.pop());
+  return true;
 }
 
 export function dismissAllModals(): void {
@@ -74,30 +87,40 @@ function shownTab(): string | undefined {
 }
 
 /**
- * Switches the tab layout to a tab. Called while the layout mounts (the first tab's first showing), the
- * container is not ready and the tab navigator not registered yet, so the action would be dropped: then it
- * is sent once the mounting work is over.
+ * Runs `act` on the tab layout `layoutId` once its navigators are mounted. Layouts are drawn in slices:
+ * a press can come while the container or the tab navigator is not registered yet, and an action sent then
+ * would be dropped. It is tried again on the next frames instead, and given up only when another layout has
+ * replaced this one.
  */
+function onceTabsMounted(layoutId: number, act: () => void, framesLeft = 120): void {
+  if (currentLayout()?.id !== layoutId) return;
+  if (navigationRef.isReady() && shownTab() !== undefined) {
+    act();
+    return;
+  }
+  if (framesLeft <= 0) return;
+  const next = () => onceTabsMounted(layoutId, act, framesLeft - 1);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(next);
+  else setTimeout(next, 16);
+}
+
+/** Switches the tab layout to a tab; asked for while the layout is still being drawn, as soon as it is. */
 export function switchTab(index: number): void {
   const layout = currentLayout();
   if (layout?.kind !== 'tabs') return;
   const tab = layout.tabs[index];
   if (!tab) return;
-  // A jump to the tab already showing would still redraw the whole layout.
-  const jump = () => {
+  onceTabsMounted(layout.id, () => {
+    // A jump to the tab already showing would still redraw the whole layout.
     if (shownTab() !== tab.screen) navigationRef.dispatch(TabActions.jumpTo(tab.screen));
-  };
-  if (navigationRef.isReady() && shownTab() !== undefined) {
-    jump();
-    return;
-  }
-  setTimeout(() => {
-    if (currentLayout()?.id === layout.id && navigationRef.isReady()) jump();
-  }, 0);
+  });
 }
 
+/** Opens or closes the drawer; asked for while the layout is still being drawn, as soon as it is. */
 export function toggleDrawer(): void {
-  if (navigationRef.isReady() && currentLayout()?.kind === 'tabs') navigationRef.dispatch(DrawerActions.toggleDrawer());
+  const layout = currentLayout();
+  if (layout?.kind !== 'tabs') return;
+  onceTabsMounted(layout.id, () => navigationRef.dispatch(DrawerActions.toggleDrawer()));
 }
 
 /** Name of the screen the user is looking at (a modal, a tab, or the single screen). */
@@ -110,4 +133,29 @@ export function visibleScreenName(): string | undefined {
     return layout?.kind === 'single' ? layout.screen : undefined;
   }
   return name;
+}
+
+/**
+ * Outside any route (a widget drawn on its own, as in unit tests) there is no screen to tell apart: the
+ * handle then acts on the top, like the plain operations above.
+ */
+const outsideAnyRoute: ScreenHandle = {
+  isShown: () => true,
+  isOpen: () => true,
+  close: () => {
+    dismissModal();
+    return true;
+  },
+  whileShown: (open) => {
+    open();
+    return true;
+  },
+};
+
+/**
+ * The calling screen's own navigation handle: what it does after a wait acts on this screen and does
+ * nothing once the user has left it.
+ */
+export function useScreenHandle(): ScreenHandle {
+  return useContext(ScreenHandleContext) ?? outsideAnyRoute;
 }

@@ -68,7 +68,7 @@ export default function AcompanhamentoAtendimentoScreen(_props: ScreenProps<type
     (async () => {
       try {
         const { token, user } = await storedSession();
-        const reply = await perguntasAtendimento(token ?? '', user ?? '');
+        const reply = await perguntasAtendimento.settled(token ?? '', user ?? '');
         if (!reply) return;
         const next = readFollowupForm(reply.data);
         if (cancelled) return;
@@ -99,7 +99,7 @@ export default function AcompanhamentoAtendimentoScreen(_props: ScreenProps<type
     setSending(true);
     try {
       const { token, user } = await storedSession();
-      const reply = await salvaDadosAtendimento(token ?? '', dados, user ?? '');
+      const reply = await salvaDadosAtendimento.settled(token ?? '', dados, user ?? '');
       if (!reply) throw new Error('O envio anterior ainda está em andamento.');
       if (!mounted.current) return;
       setUnsent(null);

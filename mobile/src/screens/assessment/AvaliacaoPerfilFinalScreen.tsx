@@ -23,8 +23,8 @@ export default function AvaliacaoPerfilFinalScreen(_props: ScreenProps<typeof AV
     (async () => {
       try {
         const { token, user } = await storedSession();
-        const perfil = await perfilUsuario(token ?? '', user ?? '');
-        const grafico = await graficoPerfilData(token ?? '', user ?? '');
+        const perfil = await perfilUsuario.settled(token ?? '', user ?? '');
+        const grafico = await graficoPerfilData.settled(token ?? '', user ?? '');
         if (!perfil || !grafico) throw new Error('O perfil já está sendo carregado.');
         const next = readPerfilResult(perfil.data, grafico.data);
         // The overlay stays until the drawing pieces are in, so the result shows whole.

@@ -81,8 +81,8 @@ export default function AvaliacaoPerfilScreen(_props: ScreenProps<typeof AVALIAC
     (async () => {
       try {
         const { token, user } = await storedSession();
-        const perguntas = await perguntasPerfil(token ?? '', user ?? '');
-        const quantidade = await quantidadePerguntasRespondidas(token ?? '', user ?? '');
+        const perguntas = await perguntasPerfil.settled(token ?? '', user ?? '');
+        const quantidade = await quantidadePerguntasRespondidas.settled(token ?? '', user ?? '');
         if (!perguntas || !quantidade) throw new Error('A avaliação já está sendo carregada.');
         const questions = usableQuestions(perguntas.data);
         if (questions.length === 0) throw new Error('Nenhuma pergunta disponível.');
@@ -126,12 +126,10 @@ export default function AvaliacaoPerfilScreen(_props: ScreenProps<typeof AVALIAC
         if (!question) throw new Error('Pergunta não encontrada.');
         const { token, user } = await storedSession();
         const { respostas, stepDois } = answerPayloads(question, r, answer, count);
-        const [first, second] = await Promise.all([
-          respostasPerfil(token ?? '', respostas, user ?? ''),
-          respostasPerfilStepDois(token ?? '', stepDois, user ?? ''),
+        await Promise.all([
+          respostasPerfil.settled(token ?? '', respostas, user ?? ''),
+          respostasPerfilStepDois.settled(token ?? '', stepDois, user ?? ''),
         ]);
-        // A refused duplicate call gives no reply: the answer was not saved by this call.
-        if (!first || !second) throw new Error('Resposta não salva.');
         saveRunning.current = false;
         if (r >= lastIndex(count)) {
           const started = await appFlows.startMainLayout(4);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { salvarRespostasExperiencias } from '../../api';
 import { QUESTIONARIOS_DETAILS } from '../../routes/screens';
 import { showAlert } from '../../platform/dialogs';
-import { dismissModal, useScreenAppearance, type ScreenProps } from '../../platform/navigation';
+import { useScreenAppearance, useScreenHandle, type ScreenProps } from '../../platform/navigation';
 import { storedSession } from '../../store/session';
 import { BusyBar } from '../../ui/BusyBar';
 import { ModalPage } from '../../ui/ModalPage';
@@ -27,6 +27,7 @@ export function QuestionariosDetails({
   const [sending, setSending] = useState(false);
   const sent = useRef(false);
   const gone = useRef(false);
+  const screen = useScreenHandle();
   const handlers = useRef({ redo, onCloseScreenHandler });
   handlers.current = { redo, onCloseScreenHandler };
 
@@ -47,14 +48,17 @@ export function QuestionariosDetails({
 
   const close = () => {
     sent.current = true;
-    dismissModal({ animation: 'slide-down' });
+    screen.close();
   };
 
   const handleSubmit = async () => {
     setSending(true);
     try {
       const { token, user: signedIn } = await storedSession();
-      const reply = await salvarRespostasExperiencias(token ?? '', questionarioBody(answers, order, signedIn, user));
+      const reply = await salvarRespostasExperiencias.settled(
+        token ?? '',
+        questionarioBody(answers, order, signedIn, user),
+      );
       if (!reply) throw new Error('O envio anterior ainda está em andamento.');
       close();
     } catch (error) {

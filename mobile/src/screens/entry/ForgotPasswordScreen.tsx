@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { sendRecoveryEmail } from '../../api';
 import { config } from '../../config';
 import { showAlert } from '../../platform/dialogs';
-import { dismissModal } from '../../platform/navigation';
+import { useScreenHandle } from '../../platform/navigation';
 import { CpfInput } from '../../ui/CpfInput';
 import { stripCpf } from '../../ui/cpfMask';
 import { image } from '../../ui/images';
@@ -16,6 +16,7 @@ export default function ForgotPasswordScreen() {
   const [isSending, setSending] = useState(false);
   // The return key of the field can fire while the button is already replaced by the indicator.
   const sending = useRef(false);
+  const screen = useScreenHandle();
 
   const send = async () => {
     if (sending.current) return;
@@ -24,15 +25,16 @@ export default function ForgotPasswordScreen() {
     try {
       let outcome;
       try {
-        outcome = recoveryOutcome({ reply: await sendRecoveryEmail({ cpf: stripCpf(cpf) }) }, config.supportEmail);
+        outcome = recoveryOutcome(
+          { reply: await sendRecoveryEmail.settled({ cpf: stripCpf(cpf) }) },
+          config.supportEmail,
+        );
       } catch (error) {
         outcome = recoveryOutcome({ error }, config.supportEmail);
       }
       if (outcome) {
         const { title, message, closes } = outcome;
-        showAlert(title, message, [
-          { text: 'OK', onPress: closes ? () => dismissModal({ animation: 'slide-down' }) : undefined },
-        ]);
+        showAlert(title, message, [{ text: 'OK', onPress: closes ? () => screen.close() : undefined }]);
       }
     } finally {
       sending.current = false;

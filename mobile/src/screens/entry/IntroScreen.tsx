@@ -77,7 +77,7 @@ export default function IntroScreen() {
 
   useEffect(() => {
     let alive = true;
-    configApps().then(
+    configApps.settled().then(
       (reply) => {
         if (alive && isNewerVersion(announcedVersion(reply?.data))) setShowConfirm(true);
       },

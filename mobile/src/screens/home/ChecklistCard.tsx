@@ -122,7 +122,7 @@ export function ChecklistCard({
     if (text === null || !begin()) return;
     try {
       const token = await storedToken();
-      const reply = await tarefaJustificada(token, justificationBody(task, usuarioTarefa, text));
+      const reply = await tarefaJustificada.settled(token, justificationBody(task, usuarioTarefa, text));
       if (reply) void salvaJustificativa(index);
     } catch {
       // The row stays; saying so lets the user try again instead of believing it was saved.

@@ -103,8 +103,7 @@ function TipCard({ title, tips, buyer, record, onAnswered, testID }: TipCardProp
     setSending(true);
     try {
       const user = await storedUser();
-      const reply = await sendFeedbackDailyTip(feedbackBody(typed, alternative.ALTERNATIVA, observacao, user ?? 0));
-      if (!reply) return; // the same answer is still on its way
+      await sendFeedbackDailyTip.settled(feedbackBody(typed, alternative.ALTERNATIVA, observacao, user ?? 0));
       if (!buyer) showAlert(SENT_TITLE, SENT_MESSAGE, [{ text: 'Ok' }]);
       onAnswered(typed.key, alternative.ALTERNATIVA);
       reset(typed.key);
@@ -284,7 +283,7 @@ export function DailyTips() {
         ]);
         const { record: today, stale } = dayRecord(stored, getYYYYMMDD(new Date()));
         if (stale) await storage.removeItem(StorageKeys.dailyTips);
-        const reply = await fetchDicasDoDia(token, user);
+        const reply = await fetchDicasDoDia.settled(token, user);
         if (!reply || !live) return;
         recordRef.current = today;
         setTips(splitTips(reply.data));

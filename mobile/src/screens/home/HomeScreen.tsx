@@ -75,8 +75,7 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
       const { token, user } = await storedSession();
       const prefetched = first ? takePrefetchedHomeLoad(token ?? '', user ?? '') : null;
       const [tarefas] = await (prefetched ?? homeRequests(token ?? '', user ?? ''));
-      if (!tarefas) return; // an earlier load's request is still running
-      const tasks = listOf<ChecklistTask>(tarefas.data);
+      const tasks = listOf<ChecklistTask>(tarefas?.data);
       // A missing or unreadable record throws and ends the load silently.
       const indexInfo = await storedIndexInfo();
       const projecao = listOf<Projection>(indexInfo.projecao);
@@ -96,7 +95,9 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
     didAppear: () => {
       if (firstShown.current) return;
       firstShown.current = true;
-      switchTab(startTab);
+      // The layout opens on home; switching to it here would undo a tab the user pressed before this
+      // first appearance came in.
+      if (startTab) switchTab(startTab);
       void indexLoadInfo(true);
       // The live channel opens once the page's first drawing is done, not in competition with it.
       void nextIdleMoment().then(() => appFlows.startLiveServices());
@@ -108,8 +109,7 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
     async (body: MarkDoneBody) => {
       try {
         const token = await storedToken();
-        const reply = await tarefaConcluida(token, body);
-        if (!reply) return; // the same confirmation is still on its way
+        await tarefaConcluida.settled(token, body);
       } catch {
         showAlert('Erro', MARK_DONE_FAILED, [{ text: 'OK' }]);
         return;

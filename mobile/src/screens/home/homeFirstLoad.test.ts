@@ -1,11 +1,15 @@
 import { listaTarefas, salvarAcessoApp } from '../../api';
 import { prefetchHomeLoad, takePrefetchedHomeLoad } from './homeFirstLoad';
 
-jest.mock('../../api', () => ({
-  listaTarefas: jest.fn(async () => ({ data: [{ ID_TAREFA: 1 }] })),
-  salvarAcessoApp: jest.fn(async () => ({ data: {} })),
-  promiseMeADefault: async (pending: Promise<unknown>) => pending,
-}));
+jest.mock('../../api', () => {
+  // An operation whose waiting form is the same call: nothing else runs here.
+  const operation = (fn: jest.Mock) => Object.assign(fn, { settled: (...args: unknown[]) => fn(...args) });
+  return {
+    listaTarefas: operation(jest.fn(async () => ({ data: [{ ID_TAREFA: 1 }] }))),
+    salvarAcessoApp: operation(jest.fn(async () => ({ data: {} }))),
+    promiseMeADefault: async (pending: Promise<unknown>) => pending,
+  };
+});
 
 describe('the prefetched home load', () => {
   beforeEach(() => {

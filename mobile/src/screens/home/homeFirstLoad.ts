@@ -3,8 +3,8 @@ import { listaTarefas, promiseMeADefault, salvarAcessoApp } from '../../api';
 /** Home's load: the checklist, with the access recorded beside it; each failure becomes its default. */
 export function homeRequests(token: string, user: string) {
   return Promise.all([
-    promiseMeADefault(listaTarefas(token, user), []),
-    promiseMeADefault(salvarAcessoApp(token, user, 'android'), {}),
+    promiseMeADefault(listaTarefas.settled(token, user), []),
+    promiseMeADefault(salvarAcessoApp.settled(token, user, 'android'), {}),
   ]);
 }
 
@@ -28,7 +28,7 @@ export function prefetchHomeLoad(token: string, user: string): void {
 
 /**
  * The prefetched load for this session, handed over once; null when there is none, or it came in too long
- * ago. One still on its way is always handed over: asking again would be refused while it runs.
+ * ago. One still on its way is always handed over: asking again would only wait for it to end.
  */
 export function takePrefetchedHomeLoad(token: string, user: string): HomeLoad | null {
   const taken = prefetched;

@@ -34,7 +34,7 @@ const CARD_GREY = 'rgb(105,105,105)';
 /** Saves the answer; true once the server holds today's answer (also when an earlier tap already saved it). */
 async function saveAnswer(token: string | null, user: string | null, answer: PendingAnswer): Promise<boolean> {
   try {
-    return (await salvaDadosAvalDia(token, answer, user)) !== undefined;
+    return (await salvaDadosAvalDia.settled(token, answer, user)) !== undefined;
   } catch (error) {
     // Already answered: an earlier "SIM" got through and only the check after it failed.
     if (error instanceof RequestFailure && error.status === 409) return true;
@@ -55,7 +55,7 @@ export default function AvaliacaoDiaScreen(_props: ScreenProps<typeof AVALIACAO_
   const indexLoadPerguntaDia = useCallback(async () => {
     try {
       const { token, user } = await storedSession();
-      const reply = await perguntaDia(token, user);
+      const reply = await perguntaDia.settled(token, user);
       if (!reply) return;
       await storage.setItem(StorageKeys.respostaDia, JSON.stringify(reply.data));
       setState(readDailyQuestion(reply.data));
@@ -84,7 +84,7 @@ export default function AvaliacaoDiaScreen(_props: ScreenProps<typeof AVALIACAO_
       const { token, user } = await storedSession();
       await choiceWritten.current;
       if (!(await saveAnswer(token, user, pending))) return;
-      const check = await verificaAvalDia(token, user);
+      const check = await verificaAvalDia.settled(token, user);
       if (!check) return;
       const result = (check.data as { result?: unknown } | null)?.result;
       if (!Array.isArray(result) || result.length === 0) return;

@@ -27,10 +27,10 @@ export function DailyVideoBlock({ stopSignal, enableTrilha }: Props) {
     (async () => {
       try {
         const { token, user } = await storedSession();
-        const reply = await videoDoDia(token, user);
+        const reply = await videoDoDia.settled(token, user);
         const video = reply ? readDailyVideo(reply.data) : null;
         if (!video) return;
-        const config = await fetchCurrentVimeoVideo(video.id);
+        const config = await fetchCurrentVimeoVideo.settled(video.id);
         if (!config) return;
         const watched = watchedToday(await storage.getItem(StorageKeys.videodaily), getYYYYMMDD());
         if (!live) return;

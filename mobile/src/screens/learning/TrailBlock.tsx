@@ -75,12 +75,12 @@ export function TrailBlock({ stopSignal }: { stopSignal: number }) {
     setLoading(true);
     try {
       const { token, user } = await storedSession();
-      const reply = await videosTrilha(token, user);
+      const reply = await videosTrilha.settled(token, user);
       if (!reply) return;
       const { video, questionnaire } = readTrail(reply.data);
       let clip: Clip | null = null;
       if (video) {
-        const config = await fetchCurrentVimeoVideo(video.VIDEO);
+        const config = await fetchCurrentVimeoVideo.settled(video.VIDEO);
         if (!config) return;
         clip = clipOf(config);
       }
@@ -113,7 +113,7 @@ export function TrailBlock({ stopSignal }: { stopSignal: number }) {
     setSavingVideo(true);
     try {
       const [{ token, user }, indexInfo] = await Promise.all([storedSession(), readIndexInfo()]);
-      const reply = await salvarRespostaAtividade(token, {
+      const reply = await salvarRespostaAtividade.settled(token, {
         usuario: user ?? '',
         empresa: indexInfo?.usuario?.empresa,
         modulo: video.MODULO,
@@ -184,7 +184,7 @@ export function TrailBlock({ stopSignal }: { stopSignal: number }) {
     busy.current = true;
     setSavingCourse(true);
     try {
-      const reply = await salvarQuestionarioTrilha(answers, classificacao);
+      const reply = await salvarQuestionarioTrilha.settled(answers, classificacao);
       if (!reply) return;
       const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
       closeModals();

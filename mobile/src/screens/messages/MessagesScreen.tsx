@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { openLiveSocket, type Socket } from '../../api/liveSocket';
 import type { UserOption } from '../../api/types';
 import { MESSAGES, MESSAGES_GENERAL, MESSAGES_ORVALIS } from '../../routes/screens';
@@ -9,7 +9,8 @@ import { showModal, type ScreenProps } from '../../platform/navigation';
 import { readIndexInfo, storedToken, storedUser } from '../../store/session';
 import { image } from '../../ui/images';
 import { NOTIFICATION_BELL, ScreenHeader } from '../../ui/ScreenHeader';
-import { SwipeRow, useRowTap } from '../../ui/SwipeRow';
+import { GuardedTouchable } from '../../ui/GuardedTouchable';
+import { SwipeRow } from '../../ui/SwipeRow';
 import { TabBar } from '../../ui/TabBar';
 import { fontFamilies, redColor, secondaryTextColor, styles as shared, textColor, whiteColor } from '../../ui/theme';
 import { UserSearchField } from '../../ui/UserSearchField';
@@ -30,6 +31,8 @@ interface EntryRowProps {
   picture: ImageSourcePropType | undefined;
   title: string;
   subtitle?: string;
+  /** The screen the row opens: its guard holds a second press until that screen has appeared. */
+  opens: typeof MESSAGES_ORVALIS | typeof MESSAGES_GENERAL;
   onPress: () => void;
   onDelete: () => void;
   testID: string;
@@ -44,9 +47,7 @@ function DeleteButton() {
   );
 }
 
-function EntryRow({ picture, title, subtitle, onPress, onDelete, testID }: EntryRowProps) {
-  // A drag that uncovers "Delete" is not a tap on the row.
-  const tap = useRowTap(onPress);
+function EntryRow({ picture, title, subtitle, opens, onPress, onDelete, testID }: EntryRowProps) {
   return (
     <View style={shared.chatItem}>
       <View style={styles.clip}>
@@ -60,10 +61,10 @@ function EntryRow({ picture, title, subtitle, onPress, onDelete, testID }: Entry
           }}
           testID={`${testID}.swipe`}
         >
-          <TouchableOpacity
+          <GuardedTouchable
+            _name={opens}
+            _action={onPress}
             style={styles.row}
-            onPressIn={tap.onPressIn}
-            onPress={tap.onPress}
             testID={testID}
             accessibilityRole="button"
           >
@@ -80,7 +81,7 @@ function EntryRow({ picture, title, subtitle, onPress, onDelete, testID }: Entry
                 </Text>
               ) : null}
             </View>
-          </TouchableOpacity>
+          </GuardedTouchable>
         </SwipeRow>
       </View>
     </View>
@@ -163,6 +164,7 @@ export default function MessagesScreen(_props: ScreenProps<typeof MESSAGES>) {
             picture={ASSISTANT_PICTURE}
             title={ASSISTANT_ENTRY.title}
             subtitle={ASSISTANT_ENTRY.subtitle}
+            opens={MESSAGES_ORVALIS}
             onPress={() => showModal(MESSAGES_ORVALIS, undefined, { animated: true })}
             onDelete={() => confirmDelete(ASSISTANT_ENTRY.title, ASSISTANT)}
             testID="messages.hub.assistant"
@@ -174,6 +176,7 @@ export default function MessagesScreen(_props: ScreenProps<typeof MESSAGES>) {
                 key={conversationKey(row)}
                 picture={uri ? { uri } : undefined}
                 title={row.NOME ?? ''}
+                opens={MESSAGES_GENERAL}
                 onPress={() => openConversation({ ID_USUARIO: row.ID_USUARIO, NOME: row.NOME })}
                 onDelete={() => confirmDelete(row.NOME ?? '', row.ID_USUARIO)}
                 testID={`messages.hub.row.${index}`}

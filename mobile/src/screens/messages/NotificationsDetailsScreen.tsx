@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { notificacoesAnexosApp } from '../../api';
 import type { NOTIFICATIONS_DETAILS } from '../../routes/screens';
-import { dismissModal, type ScreenProps } from '../../platform/navigation';
+import { useScreenHandle, type ScreenProps } from '../../platform/navigation';
 import { storedToken } from '../../store/session';
 import { HtmlText } from '../../ui/HtmlText';
 import { ModalPage } from '../../ui/ModalPage';
@@ -15,25 +15,26 @@ export default function NotificationsDetailsScreen({ notification }: ScreenProps
   const [imagem, setImagem] = useState<string | undefined>(undefined);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [loading, setLoading] = useState(true);
+  const screen = useScreenHandle();
 
   useEffect(() => {
     let gone = false;
     void (async () => {
       try {
         const token = await storedToken();
-        const reply = await notificacoesAnexosApp(token, notification.notificacao_anexo ?? '');
+        const reply = await notificacoesAnexosApp.settled(token, notification.notificacao_anexo ?? '');
         if (gone) return;
         setImagem(attachmentPicture(reply?.data));
         setLoading(false);
       } catch {
         // Without its picture request the details cannot be trusted: back to the list.
-        if (!gone) dismissModal({ animation: 'slide-down' });
+        if (!gone) screen.close();
       }
     })();
     return () => {
       gone = true;
     };
-  }, [notification.notificacao_anexo]);
+  }, [notification.notificacao_anexo, screen]);
 
   useEffect(() => {
     if (!imagem) return;

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AtualizaNotificacao, notificacoesApp } from '../../api';
 import type { Notificacao } from '../../api/types';
 import { NOTIFICATIONS, NOTIFICATIONS_DETAILS } from '../../routes/screens';
-import { showModal, type ScreenProps } from '../../platform/navigation';
+import { showModal, useScreenHandle, type ScreenHandle, type ScreenProps } from '../../platform/navigation';
 import { storedSession } from '../../store/session';
 import { GuardedTouchable } from '../../ui/GuardedTouchable';
 import { HtmlText } from '../../ui/HtmlText';
@@ -16,20 +16,28 @@ import { envelopeIcon, hasAttachment, listBodyHtml, notificationsFrom, receivedT
 const BODY_TAGS_STYLES = { strong: { color: 'grey', fontWeight: '100' as const } };
 const BODY_BASE_STYLE = { fontFamily: fontFamilies.light, fontSize: 14, color: 'grey' };
 
-/** Marks the notification read, then opens it; a failed mark keeps the list and frees the row for another tap. */
-async function openNotification(notification: Notificacao): Promise<void> {
+/**
+ * Marks the notification read, then opens it from the list, only while the list is still what the user
+ * looks at; a failed mark keeps the list and frees the row for another tap.
+ */
+async function openNotification(list: ScreenHandle, notification: Notificacao): Promise<void> {
   const { token } = await storedSession();
-  const reply = await AtualizaNotificacao(token, notification.notificacao);
-  // A refused repeat gives no reply: nothing opens, and the guard is released like a failure.
-  if (reply === undefined) throw new Error('Notificação já sendo aberta.');
-  showModal(NOTIFICATIONS_DETAILS, { notification }, { animated: true });
+  await AtualizaNotificacao.settled(token, notification.notificacao);
+  list.whileShown(() => showModal(NOTIFICATIONS_DETAILS, { notification }, { animated: true }));
 }
 
-function NotificationBox({ notification, time, index }: { notification: Notificacao; time: string; index: number }) {
+interface BoxProps {
+  list: ScreenHandle;
+  notification: Notificacao;
+  time: string;
+  index: number;
+}
+
+function NotificationBox({ list, notification, time, index }: BoxProps) {
   return (
     <GuardedTouchable
       _name={NOTIFICATIONS_DETAILS}
-      _action={() => openNotification(notification)}
+      _action={() => openNotification(list, notification)}
       _type="highlight"
       underlayColor="#efefef"
       style={styles.box}
@@ -77,21 +85,26 @@ export default function NotificationsScreen(_props: ScreenProps<typeof NOTIFICAT
     loading: true,
   });
 
+  const screen = useScreenHandle();
+
   useEffect(() => {
     let gone = false;
     void (async () => {
+      let notificacoes: Notificacao[] = [];
+      let recebimento: string[] = [];
       try {
         const { token, user } = await storedSession();
-        const reply = await notificacoesApp(token, user);
-        // A refused repeat gives nothing: this screen's own load is already under way.
-        if (reply === undefined || gone) return;
-        const notificacoes = notificationsFrom(reply.data);
+        // A list opened while the previous one's load is still on its way waits for it, then asks again.
+        const reply = await notificacoesApp.settled(token, user);
+        notificacoes = notificationsFrom(reply.data);
         const now = new Date();
-        const recebimento = notificacoes.map((n) => receivedTime(n.data_hora, now));
-        setState({ notificacoes, recebimento, loading: false });
+        recebimento = notificacoes.map((n) => receivedTime(n.data_hora, now));
       } catch {
-        // Left loading: there is nothing better to show.
+        // Nothing readable came: the list says there is nothing new rather than loading for good.
+        notificacoes = [];
+        recebimento = [];
       }
+      if (!gone) setState({ notificacoes, recebimento, loading: false });
     })();
     return () => {
       gone = true;
@@ -119,6 +132,7 @@ export default function NotificationsScreen(_props: ScreenProps<typeof NOTIFICAT
         keyExtractor={(index) => String(state.notificacoes[index]?.notificacao ?? index)}
         renderItem={({ item: index }) => (
           <NotificationBox
+            list={screen}
             notification={state.notificacoes[index]!}
             time={state.recebimento[index] ?? ''}
             index={index}

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
-  _dadosUsuario,
-  _tipoUsuario,
+  dadosUsuario,
+  tipoUsuario,
   fetchPersonalityDetails,
   graficoPerfilData,
   listaAllTarefas,
@@ -49,19 +49,6 @@ interface SectionProps {
 }
 
 /**
- * Runs a wrapped operation, waiting for a running call of the same operation to end instead of taking
- * the wrapper's refusal for an answer.
- */
-async function accepted<R>(call: () => Promise<R | undefined>, tries = 20): Promise<R> {
-  for (let i = 0; i < tries; i++) {
-    const reply = await call();
-    if (reply !== undefined) return reply;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('O servidor está ocupado. Tente novamente.');
-}
-
-/**
  * Loads a section's data for the selected person. A reply is taken only while it belongs to the latest
  * selection; on a failure the section forgets its data when `forgetOnFailure` is set, else keeps it.
  */
@@ -101,7 +88,7 @@ export function PersonCard({ selection }: SectionProps) {
   const { data: person } = useSelectionData<ServerRecord>(
     selection?.VALUE ?? null,
     async (v) => {
-      const reply = await _dadosUsuario(await storedToken(), v);
+      const reply = await dadosUsuario.settled(await storedToken(), v);
       const usuario = (reply.data as { usuario?: unknown })?.usuario;
       if (typeof usuario !== 'object' || usuario === null) throw new Error('Perfil sem dados.');
       return usuario as ServerRecord;
@@ -132,7 +119,7 @@ export function TierCard({ selection }: SectionProps) {
   const { data: tier } = useSelectionData<ServerRecord>(
     selection?.VALUE ?? null,
     async (v) => {
-      const reply = await _tipoUsuario(await storedToken(), v);
+      const reply = await tipoUsuario.settled(await storedToken(), v);
       const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
       if (typeof first !== 'object' || first === null) throw new Error('Sem categoria.');
       return first as ServerRecord;
@@ -217,7 +204,7 @@ export function StaffTasks({ selection, cargo }: SectionProps & { cargo: number 
     (v) => {
       // One call at a time: the operation refuses a second one while the first runs.
       const next = serial.current.then(async () => {
-        const reply = await accepted(async () => listaAllTarefas(await storedToken(), v));
+        const reply = await listaAllTarefas.settled(await storedToken(), v);
         return listOf<StaffTask>(reply.data);
       });
       serial.current = next.catch(() => undefined);
@@ -289,12 +276,12 @@ export function PersonalitySummary({ selection }: SectionProps) {
     const next = serial.current.then(async () => {
       if (!gate.isLatest(ticket)) return; // a later selection has already been made
       const token = await storedToken();
-      const perfil = await accepted(() => perfilUsuario(token, value));
+      const perfil = await perfilUsuario.settled(token, value);
       const type = personalityTypeOf(perfil.data);
       if (!type) throw new Error('Perfil não preenchido ainda');
       const [chart, details] = await Promise.all([
-        accepted(() => graficoPerfilData(token, value)),
-        accepted(() => fetchPersonalityDetails(token, value)),
+        graficoPerfilData.settled(token, value),
+        fetchPersonalityDetails.settled(token, value),
       ]);
       const series = Array.isArray(chart.data) ? chart.data : [];
       if (gate.isLatest(ticket)) {

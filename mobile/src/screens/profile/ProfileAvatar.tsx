@@ -64,7 +64,7 @@ export function ProfileAvatar({ imagem, loading, onUploaded }: Props) {
     setUploading(true);
     setNewPhoto({ uri: picked.uri });
     try {
-      const reply = await uploadAvatar({
+      const reply = await uploadAvatar.settled({
         uri: picked.uri,
         name: picked.fileName,
         type: picked.mimeType,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PROFILE_EDIT } from '../../routes/screens';
-import type { ScreenProps } from '../../platform/navigation';
+import { useScreenHandle, type ScreenProps } from '../../platform/navigation';
 import { storage } from '../../platform/storage';
 import { useUser } from '../../store/hooks';
 import { StorageKeys } from '../../store/storageKeys';
@@ -95,6 +95,7 @@ export default function ProfileEditScreen({ salvaInfoUsuario }: ScreenProps<type
   const [status, setStatus] = useState<'loading' | 'ready' | 'missing'>('loading');
   const [saving, setSaving] = useState(false);
   const mounted = useRef(true);
+  const screen = useScreenHandle();
 
   useEffect(() => {
     mounted.current = true;
@@ -123,11 +124,12 @@ export default function ProfileEditScreen({ salvaInfoUsuario }: ScreenProps<type
     }
     setSaving(true);
     try {
-      await salvaInfoUsuario({
+      const saved = await salvaInfoUsuario({
         ...fields,
         experiencias: experiences ? experienceChanges(experiences) : [],
         escolaridade: education ? educationChanges(education, user.usuario) : [],
       });
+      if (saved === true) screen.close();
     } catch {
       // The profile's save action reports its own failures.
     } finally {

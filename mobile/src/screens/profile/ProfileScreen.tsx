@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } f
 import { dadosUsuario, tipoUsuario, type ServerRecord } from '../../api';
 import { PROFILE, PROFILE_EDIT } from '../../routes/screens';
 import { showAlert } from '../../platform/dialogs';
-import { dismissModal, showModal, type ScreenProps } from '../../platform/navigation';
+import { showModal, type ScreenProps } from '../../platform/navigation';
 import { storage } from '../../platform/storage';
 import { setUser } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
@@ -110,8 +110,7 @@ export default function ProfileScreen(_props: ScreenProps<typeof PROFILE>) {
   const loadInfoUsuario = useCallback(async () => {
     try {
       const { token, user } = await storedSession();
-      const [perfil, tier] = await Promise.all([dadosUsuario(token, user), tipoUsuario(token, user)]);
-      if (!perfil || !tier) return; // a load of the same data is still running
+      const [perfil, tier] = await Promise.all([dadosUsuario.settled(token, user), tipoUsuario.settled(token, user)]);
       await storage.setItem(StorageKeys.dadosUsuario, JSON.stringify(perfil.data));
       const body = recordOf(perfil.data);
       const usuario = recordOf(body.usuario) as Usuario;
@@ -142,7 +141,6 @@ export default function ProfileScreen(_props: ScreenProps<typeof PROFILE>) {
     (record: ServerRecord) =>
       saveProfile(record, {
         reload: loadInfoUsuario,
-        close: () => dismissModal({ animation: 'slide-down' }),
         fail: () =>
           showAlert('Erro', 'Ocorreu um erro ao salvar seu perfil\nTente novamente mais tarde', [{ text: 'OK' }]),
       }),

@@ -39,7 +39,7 @@ export default function AcompanhamentoExperienciasScreen(_props: ScreenProps<typ
     setExperiencias([]);
     setDays([]);
     try {
-      const reply = await fetchListaExperienciasSubordinados();
+      const reply = await fetchListaExperienciasSubordinados.settled();
       const records = listOf<Experiencia>(reply?.data);
       setDays(breakpointsOf(records));
       setExperiencias(records);
@@ -65,8 +65,7 @@ export default function AcompanhamentoExperienciasScreen(_props: ScreenProps<typ
     } else {
       setSaving(true);
       try {
-        const reply = await saveExperiencesBreakpoints(await storedToken(), { dias: checked.dias });
-        if (!reply) return; // the same save is already on its way
+        await saveExperiencesBreakpoints.settled(await storedToken(), { dias: checked.dias });
         await loadExperiencies();
         return;
       } catch (error) {

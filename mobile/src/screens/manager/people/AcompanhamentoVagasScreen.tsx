@@ -11,7 +11,7 @@ import {
 } from '../../../api';
 import { ACOMPANHAMENTO_VAGAS, ACOMPANHAMENTO_VAGAS_CURRICULO } from '../../../routes/screens';
 import { showAlert } from '../../../platform/dialogs';
-import { dismissModal, showModal, type ScreenProps } from '../../../platform/navigation';
+import { showModal, type ScreenProps } from '../../../platform/navigation';
 import { listOf } from '../../../api/replyShape';
 import { storedSession } from '../../../store/session';
 import { BusyBar } from '../../../ui/BusyBar';
@@ -50,7 +50,7 @@ export default function AcompanhamentoVagasScreen(_props: ScreenProps<typeof ACO
   const loadVagas = useCallback(async () => {
     setLoadingVagas(true);
     try {
-      const reply = await fetchVagasEmAndamentos();
+      const reply = await fetchVagasEmAndamentos.settled();
       if (reply) setVagas(listOf<Vaga>(reply.data));
     } catch {
       showAlert('Erro', 'Ocorreu um erro ao carregar vagas', [{ text: 'OK' }]);
@@ -62,7 +62,7 @@ export default function AcompanhamentoVagasScreen(_props: ScreenProps<typeof ACO
   const loadCandidaturas = useCallback(async () => {
     setLoadingCandidaturas(true);
     try {
-      const reply = await fetchCandidaturas();
+      const reply = await fetchCandidaturas.settled();
       if (reply) setCandidaturas(listOf<Candidatura>(reply.data));
     } catch {
       showAlert('Erro', 'Ocorreu um erro ao carregar candidaturas', [{ text: 'OK' }]);
@@ -84,7 +84,7 @@ export default function AcompanhamentoVagasScreen(_props: ScreenProps<typeof ACO
     let message = 'Infelizmente estamos com problemas em solicitar sua vaga. Tente novamente mais tarde.';
     try {
       const { token, user } = await storedSession();
-      const reply = await postSolicitacaoVaga(token, requestRecord(form, user));
+      const reply = await postSolicitacaoVaga.settled(token, requestRecord(form, user));
       if (reply) {
         title = 'Sua vaga foi solicitada.';
         message = 'Em breve você receberá candidaturas com interesse em sua vaga.';
@@ -113,7 +113,7 @@ export default function AcompanhamentoVagasScreen(_props: ScreenProps<typeof ACO
   const cancelaVaga = async (v: Vaga) => {
     setLoadingVagas(true);
     try {
-      await deleteVagaEmAndamento(v.ID_SOLICITACAO);
+      await deleteVagaEmAndamento.settled(v.ID_SOLICITACAO);
       if (vaga === v.ID_SOLICITACAO) setVaga(null);
       await loadVagas();
     } catch (error) {
@@ -123,14 +123,13 @@ export default function AcompanhamentoVagasScreen(_props: ScreenProps<typeof ACO
   };
 
   const handleClickOnVagaCancela = async (v: Vaga) => {
-    const reply = await promiseMeADefault(fetchCancelJobPostFeedbackQuestions(), []);
-    if (!reply) return; // the questions of an earlier press are still on their way
+    const reply = await promiseMeADefault(fetchCancelJobPostFeedbackQuestions.settled(), []);
     const questions = listOf<FeedbackQuestion>(reply?.data);
     if ((await ask('Cancelar vaga', cancelMessage(v), ['Não', 'Sim'])) === 0) return;
     for (const question of questions) {
       const resposta = await ask('Feedback', question.pergunta, ['Não', 'Sim']);
       await promiseMeADefault(
-        sendCancelJobPostFeedback({ resposta, id_pergunta: question.id_pergunta, id_vaga: v.ID_SOLICITACAO }),
+        sendCancelJobPostFeedback.settled({ resposta, id_pergunta: question.id_pergunta, id_vaga: v.ID_SOLICITACAO }),
         null,
       );
     }
@@ -138,10 +137,8 @@ export default function AcompanhamentoVagasScreen(_props: ScreenProps<typeof ACO
     await cancelaVaga(v);
   };
 
-  const onCloseCurriculo = () => {
-    dismissModal({ animation: 'slide-down' });
-    void loadCandidaturas();
-  };
+  // The CV screen closes itself after a decision; the applications are then asked for again.
+  const onCloseCurriculo = () => void loadCandidaturas();
 
   const onSelectCandidateHandler = (candidate: Candidatura) =>
     showModal(

@@ -1,6 +1,7 @@
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { APROVACAO_VAGAS_DETAILS } from '../../../routes/screens';
-import type { ScreenProps } from '../../../platform/navigation';
+import { useScreenHandle, type ScreenProps } from '../../../platform/navigation';
 import { useUser } from '../../../store/hooks';
 import { ModalPage } from '../../../ui/ModalPage';
 import { fontFamilies, secondaryTextColor, textColor } from '../../../ui/theme';
@@ -14,12 +15,29 @@ export default function AprovacaoVagasDetailsScreen({
 }: ScreenProps<typeof APROVACAO_VAGAS_DETAILS>) {
   const user = useUser();
   const post = jobpost as JobPost;
+  const screen = useScreenHandle();
+  const [sending, setSending] = useState(false);
+  const busy = useRef(false);
+
+  // One decision at a time; once it is taken, this screen closes itself (if the user has not left it).
+  const decide = async (decision: typeof onApproval) => {
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    try {
+      if (await decision(post)) screen.close();
+    } finally {
+      busy.current = false;
+      setSending(false);
+    }
+  };
   return (
     <ModalPage title={post.requerente?.nome ?? ''} testID="aprovacao.details" contentStyle={styles.content}>
       <JobPostCard
         post={post}
-        onApproval={() => void onApproval(post)}
-        onRefusal={() => void onRefusal(post)}
+        onApproval={() => void decide(onApproval)}
+        onRefusal={() => void decide(onRefusal)}
+        busy={sending}
         testID="aprovacao.details.card"
       />
       <Text style={styles.heading}>Detalhes da vaga</Text>

@@ -3,7 +3,7 @@ import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native
 import { fetchCargos, fetchJobPosts, postAlteraSolicitacaoVaga } from '../../../api';
 import { APROVACAO_VAGAS, APROVACAO_VAGAS_DETAILS } from '../../../routes/screens';
 import { showAlert } from '../../../platform/dialogs';
-import { dismissModal, showModal, type ScreenProps } from '../../../platform/navigation';
+import { showModal, useScreenHandle, type ScreenProps } from '../../../platform/navigation';
 import { useUser } from '../../../store/hooks';
 import { storedToken } from '../../../store/session';
 import { BusyBar } from '../../../ui/BusyBar';
@@ -29,10 +29,11 @@ export default function AprovacaoVagasScreen(_props: ScreenProps<typeof APROVACA
   const [editing, setEditing] = useState(false);
   const [cargoList, setCargoList] = useState<Position[]>([]);
   const positionsAsked = useRef(false);
+  const screen = useScreenHandle();
 
   const loadCargos = useCallback(async () => {
     try {
-      const reply = await fetchCargos(await storedToken());
+      const reply = await fetchCargos.settled(await storedToken());
       if (reply && Array.isArray(reply.data)) setCargoList(reply.data as Position[]);
     } catch {
       // the editor's picker keeps saying "Carregando cargos"
@@ -42,7 +43,7 @@ export default function AprovacaoVagasScreen(_props: ScreenProps<typeof APROVACA
   const loadJobPosts = useCallback(async () => {
     setIsLoading(true);
     try {
-      const reply = await fetchJobPosts();
+      const reply = await fetchJobPosts.settled();
       if (reply) setJobposts(jobPostsOf(reply));
     } catch {
       setJobposts([]);
@@ -59,20 +60,17 @@ export default function AprovacaoVagasScreen(_props: ScreenProps<typeof APROVACA
     void loadJobPosts();
   }, [loadJobPosts]);
 
-  const send = async (post: JobPost, decision: Decision, closeDetails: boolean) => {
+  /** Sends a decision; true once it is taken (the details screen then closes itself), false when it failed. */
+  const send = async (post: JobPost, decision: Decision): Promise<boolean> => {
     try {
-      const reply = await postAlteraSolicitacaoVaga(post, decision.status);
-      if (!reply) return;
+      await postAlteraSolicitacaoVaga.settled(post, decision.status);
     } catch (error) {
       // A plain failure ends quietly; a request someone else already decided is told, and the list refreshed.
-      if (!decidedElsewhere(error)) return;
-      if (closeDetails) dismissModal({ animation: 'slide-down' });
+      if (!decidedElsewhere(error)) return false;
       showAlert('Erro', REQUEST_DECIDED_ELSEWHERE, [{ text: 'OK' }]);
-      await loadJobPosts();
-      return;
     }
-    if (closeDetails) dismissModal({ animation: 'slide-down' });
-    await loadJobPosts();
+    void loadJobPosts();
+    return true;
   };
 
   const handleSelect = (post: JobPost, index: number) => {
@@ -84,7 +82,6 @@ export default function AprovacaoVagasScreen(_props: ScreenProps<typeof APROVACA
         jobpost: post,
         onApproval: (details) => decide(details as JobPost, APPROVAL, index, true),
         onRefusal: (details) => decide(details as JobPost, REFUSAL, index, true),
-        onCloseScreenHandler: () => dismissModal({ animation: 'slide-down' }),
       },
       { title: post.requerente?.nome ?? '', animated: true },
     );
@@ -93,8 +90,8 @@ export default function AprovacaoVagasScreen(_props: ScreenProps<typeof APROVACA
   const decide = async (post: JobPost, decision: Decision, index: number, fromDetails: boolean) => {
     const buttons = fromDetails ? ['Não', 'Sim'] : ['Ver detalhes', 'Não', 'Sim'];
     const answer = buttons[await ask(decision.title, decision.message, buttons)];
-    if (answer === 'Ver detalhes') handleSelect(post, index);
-    if (answer === 'Sim') await send(post, decision, fromDetails);
+    if (answer === 'Ver detalhes') screen.whileShown(() => handleSelect(post, index));
+    return answer === 'Sim' ? send(post, decision) : false;
   };
 
   const handleGestorAction = (action: 'adding' | 'editing' | 'reset') => {

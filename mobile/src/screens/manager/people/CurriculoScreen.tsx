@@ -4,7 +4,7 @@ import { approveCandidate, fetchCurriculo, refuseCandidate } from '../../../api'
 import type { ACOMPANHAMENTO_VAGAS_CURRICULO } from '../../../routes/screens';
 import { onBackButton } from '../../../platform/backButton';
 import { showAlert } from '../../../platform/dialogs';
-import type { ScreenProps } from '../../../platform/navigation';
+import { useScreenHandle, type ScreenProps } from '../../../platform/navigation';
 import { useUser } from '../../../store/hooks';
 import { BusyBar } from '../../../ui/BusyBar';
 import { ModalPage } from '../../../ui/ModalPage';
@@ -47,13 +47,20 @@ export default function CurriculoScreen({
   const [approvalVisible, setApprovalVisible] = useState(false);
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
+  const screen = useScreenHandle();
+
+  // Closes this screen (never the one below, when the user has gone back meanwhile) and refreshes the opener.
+  const closeAndReload = () => {
+    screen.close();
+    onCloseScreenHandler();
+  };
 
   useEffect(() => {
     let alive = true;
     (async () => {
       setIsLoadingCV(true);
       try {
-        const reply = await fetchCurriculo(candidate.USER_ID);
+        const reply = await fetchCurriculo.settled(candidate.USER_ID);
         if (!alive || !reply) return;
         const read = readCurriculo(reply.data);
         setCurriculo(read.curriculo);
@@ -73,14 +80,13 @@ export default function CurriculoScreen({
     setSending(true);
     try {
       const record = decisionRecord(user, candidate, note);
-      const reply = await (note === null ? refuseCandidate(record) : approveCandidate(record));
-      if (!reply) return; // the same decision is already on its way
+      await (note === null ? refuseCandidate.settled(record) : approveCandidate.settled(record));
       setApprovalVisible(false);
-      onCloseScreenHandler();
+      closeAndReload();
     } catch (error) {
       if (decidedElsewhere(error)) {
         setApprovalVisible(false);
-        showAlert('Erro', DECIDED_ELSEWHERE, [{ text: 'OK', onPress: onCloseScreenHandler }]);
+        showAlert('Erro', DECIDED_ELSEWHERE, [{ text: 'OK', onPress: closeAndReload }]);
       } else {
         showAlert('Erro', failureText(error), [{ text: 'OK' }]);
       }

@@ -31,7 +31,7 @@ export default function ExperienciasRespostasScreen({
     (async () => {
       let next: AnswersState = { candidato: EMPTY_SIDE, gestor: EMPTY_SIDE, valid: false };
       try {
-        next = readAnswers(await fetchRespostasExperienciaVendedor(record.id));
+        next = readAnswers(await fetchRespostasExperienciaVendedor.settled(record.id));
       } catch {
         // "Sem respostas no momento"
       }

@@ -1,6 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { styles as shared, fontFamilies, greenColor, redColor, textColor, whiteColor } from '../../../ui/theme';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  styles as shared,
+  blueColor,
+  fontFamilies,
+  greenColor,
+  redColor,
+  textColor,
+  whiteColor,
+} from '../../../ui/theme';
+import { APROVACAO_VAGAS_DETAILS } from '../../../routes/screens';
+import { GuardedTouchable } from '../../../ui/GuardedTouchable';
 import type { JobPost } from './approvalRules';
 
 interface Props {
@@ -10,11 +20,21 @@ interface Props {
   onApproval: () => void;
   onRefusal: () => void;
   remembered?: boolean;
+  /** A decision is being sent: a busy indicator stands in for the two buttons. */
+  busy?: boolean;
   testID: string;
 }
 
 /** A request waiting for approval: what, when, where and who on the left, the two decisions on the right. */
-export function JobPostCard({ post, onSelect, onApproval, onRefusal, remembered = false, testID }: Props) {
+export function JobPostCard({
+  post,
+  onSelect,
+  onApproval,
+  onRefusal,
+  remembered = false,
+  busy = false,
+  testID,
+}: Props) {
   const v = post.vaga ?? {};
   const body = (
     <>
@@ -35,31 +55,44 @@ export function JobPostCard({ post, onSelect, onApproval, onRefusal, remembered 
   return (
     <View style={[shared.itemWhiteBox, styles.card]} testID={testID}>
       {onSelect ? (
-        <Pressable style={styles.left} onPress={onSelect} testID={`${testID}.open`} accessibilityRole="button">
+        <GuardedTouchable
+          _name={APROVACAO_VAGAS_DETAILS}
+          _action={onSelect}
+          _type="withoutFeedback"
+          style={styles.left}
+          testID={`${testID}.open`}
+          accessibilityRole="button"
+        >
           {body}
-        </Pressable>
+        </GuardedTouchable>
       ) : (
         <View style={styles.left}>{body}</View>
       )}
       <View style={styles.right}>
-        <Pressable
-          style={[styles.decision, { backgroundColor: greenColor }]}
-          onPress={onApproval}
-          testID={`${testID}.approve`}
-          accessibilityRole="button"
-          accessibilityLabel="Aprovar"
-        >
-          <MaterialIcons name="how-to-reg" size={24} color={whiteColor} />
-        </Pressable>
-        <Pressable
-          style={[styles.decision, { backgroundColor: redColor }]}
-          onPress={onRefusal}
-          testID={`${testID}.refuse`}
-          accessibilityRole="button"
-          accessibilityLabel="Recusar"
-        >
-          <MaterialIcons name="person-remove" size={24} color={whiteColor} />
-        </Pressable>
+        {busy ? (
+          <ActivityIndicator color={blueColor} testID={`${testID}.sending`} />
+        ) : (
+          <>
+            <Pressable
+              style={[styles.decision, { backgroundColor: greenColor }]}
+              onPress={onApproval}
+              testID={`${testID}.approve`}
+              accessibilityRole="button"
+              accessibilityLabel="Aprovar"
+            >
+              <MaterialIcons name="how-to-reg" size={24} color={whiteColor} />
+            </Pressable>
+            <Pressable
+              style={[styles.decision, { backgroundColor: redColor }]}
+              onPress={onRefusal}
+              testID={`${testID}.refuse`}
+              accessibilityRole="button"
+              accessibilityLabel="Recusar"
+            >
+              <MaterialIcons name="person-remove" size={24} color={whiteColor} />
+            </Pressable>
+          </>
+        )}
       </View>
     </View>
   );

@@ -69,10 +69,9 @@ export function PositionTemplateEditor({ new: creating, reset, cargoList, onSave
     let failure: string | null = null;
     try {
       const token = await storedToken();
-      const reply = creating
-        ? await saveNewVagaTemplate(token, templateRecord(texts))
-        : await saveEditVagaTemplate(token, templateRecord(texts, Number(cargo)));
-      if (!reply) return; // the same save is already on its way
+      await (creating
+        ? saveNewVagaTemplate.settled(token, templateRecord(texts))
+        : saveEditVagaTemplate.settled(token, templateRecord(texts, Number(cargo))));
     } catch (error) {
       failure = failureText(error);
     } finally {

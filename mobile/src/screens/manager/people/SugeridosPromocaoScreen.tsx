@@ -20,7 +20,7 @@ export default function SugeridosPromocaoScreen(_props: ScreenProps<typeof SUGER
     (async () => {
       setLoading(true);
       try {
-        const reply = await fetchSugeridosVip();
+        const reply = await fetchSugeridosVip.settled();
         if (alive && reply) setSugeridos(listOf<Sugestao>(reply.data));
       } catch (failure) {
         if (alive) setError(failure instanceof Error ? failure.message : String(failure));

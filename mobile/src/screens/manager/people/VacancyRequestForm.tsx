@@ -47,7 +47,7 @@ export function VacancyRequestForm({ initial, minimized, toggle, onConfirmaHandl
     let alive = true;
     (async () => {
       try {
-        const reply = await fetchCargos(await storedToken());
+        const reply = await fetchCargos.settled(await storedToken());
         const data = reply?.data as unknown;
         if (!alive || !Array.isArray(data)) return; // `{ success: false }` or nothing: the list stays empty
         setCargoList(data as Cargo[]);

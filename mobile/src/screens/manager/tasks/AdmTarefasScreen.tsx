@@ -21,7 +21,7 @@ import { BusyBar } from '../../../ui/BusyBar';
 import { getHHMM } from '../../../ui/dates';
 import { image } from '../../../ui/images';
 import { ModalPage } from '../../../ui/ModalPage';
-import { SwipeRow, useRowTap } from '../../../ui/SwipeRow';
+import { SwipeRow } from '../../../ui/SwipeRow';
 import { blueColor, fontFamilies, secondaryTextColor, whiteColor } from '../../../ui/theme';
 import type { CargoOption, CreatedTask, DiaSemana, Frequencia, SaveRecord } from './editorRules';
 import { TaskEditor } from './TaskEditor';
@@ -35,13 +35,11 @@ const BUTTON_GREY = '#4a4a4a';
 const STATUS_GREEN = '#3aa655';
 const DELETE_RED = '#d9342b';
 
-/** A task's row: a tap edits the task; a drag that uncovers an action is not a tap. */
+/** A task's row: a tap edits the task (the swipe row keeps a drag from counting as one). */
 function TaskRowButton({ text, onTap, testID }: { text: string; onTap: () => void; testID: string }) {
-  const tap = useRowTap(onTap);
   return (
     <Pressable
-      onPressIn={tap.onPressIn}
-      onPress={tap.onPress}
+      onPress={onTap}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       accessibilityRole="button"
       testID={testID}
@@ -62,7 +60,6 @@ export default function AdmTarefasScreen(_props: ScreenProps<typeof ADM_TAREFAS>
   const [frequencias, setFrequencias] = useState<Frequencia[]>([]);
   const [dias, setDias] = useState<DiaSemana[]>([]);
   const [tarefas, setTarefas] = useState<CreatedTask[]>([]);
-  // In the browser a mouse drag ends in a click on the row: a press right after a swipe is that click.
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -83,17 +80,16 @@ export default function AdmTarefasScreen(_props: ScreenProps<typeof ADM_TAREFAS>
     try {
       const { token, user: usuario } = await storedSession();
       const [d, f, c, t] = await Promise.all([
-        listarDiasSemana(token),
-        listarFrequencia(token),
-        listarCargos(token),
-        listaTarefasCriadas(token, usuario),
+        listarDiasSemana.settled(token),
+        listarFrequencia.settled(token),
+        listarCargos.settled(token),
+        listaTarefasCriadas.settled(token, usuario),
       ]);
       if (!mounted.current) return;
-      // A reply left out (the same list still on its way from an earlier load) keeps what is shown.
-      if (d) setDias(listOf<DiaSemana>(d.data));
-      if (f) setFrequencias(listOf<Frequencia>(f.data));
-      if (c) setCargos(cargoOptions(listOf<{ CARGO: number; DESCRICAO: string }>(c.data)));
-      if (t) setTarefas(listOf<CreatedTask>(t.data));
+      setDias(listOf<DiaSemana>(d?.data));
+      setFrequencias(listOf<Frequencia>(f?.data));
+      setCargos(cargoOptions(listOf<{ CARGO: number; DESCRICAO: string }>(c?.data)));
+      setTarefas(listOf<CreatedTask>(t?.data));
     } catch (failure) {
       if (mounted.current) setError(loadErrorText(failure));
     } finally {
@@ -128,7 +124,9 @@ export default function AdmTarefasScreen(_props: ScreenProps<typeof ADM_TAREFAS>
     let stored = false;
     try {
       const { token } = await storedSession();
-      const reply = editing ? await editarTarefaChecklist(token, body) : await salvarTarefaChecklist(token, body);
+      const reply = editing
+        ? await editarTarefaChecklist.settled(token, body)
+        : await salvarTarefaChecklist.settled(token, body);
       stored = reply !== undefined;
     } catch (failure) {
       showAlert('Erro', `Não foi possível salvar a tarefa\n${failureText(failure)}`, [{ text: 'OK' }]);
@@ -140,7 +138,7 @@ export default function AdmTarefasScreen(_props: ScreenProps<typeof ADM_TAREFAS>
   const deleteTarefa = async (idTarefa: number) => {
     showAlert('Apagar tarefa', 'Requisição está sendo processada');
     try {
-      await deleteTarefaCheckList(idTarefa);
+      await deleteTarefaCheckList.settled(idTarefa);
       showAlert('Apagar tarefa', 'Apagada com sucesso', [{ text: 'OK', onPress: () => void load() }]);
     } catch (failure) {
       if (isGone(failure)) {

@@ -4,7 +4,7 @@ import { atribuirTarefa } from '../../../api';
 import type { UserOption } from '../../../api/types';
 import type { ATRIBUICAO_ATIVIDADE } from '../../../routes/screens';
 import { showAlert } from '../../../platform/dialogs';
-import { dismissModal, type ScreenProps } from '../../../platform/navigation';
+import { useScreenHandle, type ScreenProps } from '../../../platform/navigation';
 import { showToast } from '../../../platform/toast';
 import { storedToken, storedUser } from '../../../store/session';
 import { BusyBar } from '../../../ui/BusyBar';
@@ -20,6 +20,7 @@ export default function AtribuicaoAtividadeScreen({ item = {}, reload }: ScreenP
   const usuarioAtivo = useRef<string | number>(0);
   const [filtro, setFiltro] = useState('');
   const [sending, setSending] = useState(false);
+  const screen = useScreenHandle();
   const busy = useRef(false);
 
   // Read once when the screen is built; a press before the read ends waits for it.
@@ -39,11 +40,10 @@ export default function AtribuicaoAtividadeScreen({ item = {}, reload }: ScreenP
     try {
       await userRead.current;
       const token = await storedToken();
-      const reply = await atribuirTarefa(token, assignmentRecord(idTarefa, usuarioAtivo.current, selection));
-      if (reply === undefined) return; // the first press is still on its way
+      await atribuirTarefa.settled(token, assignmentRecord(idTarefa, usuarioAtivo.current, selection));
       await reload();
       showToast('Atividade atribuída', { kind: 'success', testID: 'assign.done' });
-      dismissModal({ animation: 'slide-down' });
+      screen.close();
     } catch {
       showAlert('Erro', ASSIGN_FAILED_LINES, [{ text: 'Entendi' }]);
     } finally {

@@ -19,15 +19,17 @@ export default function StatusListScreen({ item }: ScreenProps<typeof STATUS_LIS
   useEffect(() => {
     let live = true;
     void (async () => {
+      let rows: StatusRow[] = [];
       try {
         const { token, user } = await storedSession();
-        const reply = await fetchStatusList(item?.ID_TAREFA as number, user, token);
-        if (!reply || !live) return; // refused as a second call: the busy indicator stays
-        setList(listOf<StatusRow>(reply?.data));
-        setLoading(false);
+        // A list opened while another one's is still loading waits for it, then asks for its own.
+        rows = listOf<StatusRow>((await fetchStatusList.settled(item?.ID_TAREFA as number, user, token))?.data);
       } catch {
-        // a storage failure keeps the busy indicator
+        // Nothing readable (the stored session could not be read): the list shows no rows rather than spin.
       }
+      if (!live) return;
+      setList(rows);
+      setLoading(false);
     })();
     return () => {
       live = false;

@@ -2,7 +2,6 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Provider } from 'react-redux';
 import { setupRecordingServer, type Recorded } from '../../../api/testing/recordingServer';
 import { showAlert } from '../../../platform/dialogs';
-import { dismissModal } from '../../../platform/navigation';
 import { clearAllStorage, storage } from '../../../platform/storage';
 import { appStore, logoutUser } from '../../../store';
 import { setUser } from '../../../store/actions';
@@ -14,11 +13,13 @@ jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../../platform/navigation', () => ({
   ...jest.requireActual('../../../platform/navigation'),
-  dismissModal: jest.fn(),
+  // The screen closes itself through its own handle.
+  useScreenHandle: () => mockScreen,
 }));
+const mockScreen = { isShown: () => true, isOpen: () => true, close: jest.fn(() => true), whileShown: jest.fn() };
 
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
-const dismiss = dismissModal as jest.MockedFunction<typeof dismissModal>;
+const dismiss = mockScreen.close;
 
 let assignStatus = 200;
 let statusRows: unknown = [];
@@ -60,13 +61,14 @@ describe('assigning a task', () => {
     let refreshedAtClose: boolean | null = null;
     dismiss.mockImplementation(() => {
       refreshedAtClose = refreshed;
+      return true;
     });
     withStore(
       <AtribuicaoAtividadeScreen screenName="Orvalis.AtribuicaoAtividade" item={{ ID_TAREFA: 41 }} reload={reload} />,
     );
     // Pressed at once: the stored user is still being read, and the send waits for it.
     fireEvent.press(screen.getByTestId('assign.all'));
-    await waitFor(() => expect(dismiss).toHaveBeenCalledWith({ animation: 'slide-down' }));
+    await waitFor(() => expect(dismiss).toHaveBeenCalledTimes(1));
     const sent = server.requests().filter((r) => r.path === '/api/v1/checklist/atribuir-tarefa');
     expect(sent.map((r) => r.body)).toEqual([{ id_tarefa: 41, usuario_requisitor: '42', usuario_tarefa: 0 }]);
     expect(reload).toHaveBeenCalledTimes(1);
