@@ -18,23 +18,38 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 export { expect };
 
 /**
- * For test files whose journeys change the demo accounts: each worker runs its own server, on the same web
- * build, that no other test file shares.
+ * For test files whose journeys change the demo accounts: each test file runs on a server of its own, on the
+ * same web build, that no other file shares. A worker runs its files one after another, so a file's server
+ * is started with its first test and stopped when the worker moves on to another file.
  */
-export const testOnOwnServer = test.extend<object, { own: DevServer }>({
-  own: [
+export const testOnOwnServer = test.extend<{ own: DevServer }, { fileServer: FileServer }>({
+  fileServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const webDir = process.env.E2E_WEB_DIR;
-      if (!webDir) throw new Error('E2E_WEB_DIR is not set: run through the Playwright config');
-      const server = await startDevServer({ webDir });
-      await use(server);
-      await server.stop();
+      const current: FileServer = { file: '', server: undefined };
+      await use(current);
+      if (current.server) await (await current.server).stop();
     },
     { scope: 'worker' },
   ],
+  own: async ({ fileServer }, use, testInfo) => {
+    if (fileServer.file !== testInfo.file || !fileServer.server) {
+      const webDir = process.env.E2E_WEB_DIR;
+      if (!webDir) throw new Error('E2E_WEB_DIR is not set: run through the Playwright config');
+      const previous = fileServer.server;
+      fileServer.file = testInfo.file;
+      fileServer.server = startDevServer({ webDir });
+      if (previous) await (await previous).stop();
+    }
+    await use(await fileServer.server);
+  },
   baseURL: async ({ own }, use) => use(own.baseURL),
 });
+
+interface FileServer {
+  file: string;
+  server: Promise<DevServer> | undefined;
+}
 
 /** From a fresh start: wait out the splash, page through the introduction and open the sign-in screen. */
 export async function openSignIn(page: Page): Promise<void> {
