@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { config } from '../config';
 import { MissingSession } from '../store/session';
+import { isUnanswered, RequestFailure } from './requestFailure';
 import { IDEMPOTENCY_HEADER, sendsIdempotencyHeader, writeKeys } from './idempotency';
 
 export const BASE = config.apiScheme;
@@ -34,27 +35,7 @@ export type Reply<T = unknown> = {
   statusText?: string;
 };
 
-/**
- * The one failure shape of every server call. `status` is set when the server answered; `unanswered` when
- * no reply came at all (no connection, time-out), so the outcome on the server is unknown.
- */
-export class RequestFailure extends Error {
-  readonly status?: number;
-  readonly unanswered: boolean;
-
-  constructor(message: string, status?: number, unanswered = false) {
-    super(message);
-    Object.setPrototypeOf(this, RequestFailure.prototype);
-    this.name = 'RequestFailure';
-    this.status = status;
-    this.unanswered = status === undefined && unanswered;
-  }
-}
-
-/** Whether a failure is one where the server gave no reply at all (it may be away, or the network). */
-export function isUnanswered(error: unknown): boolean {
-  return error instanceof RequestFailure && error.unanswered;
-}
+export { isUnanswered, RequestFailure } from './requestFailure';
 
 const NO_REPLY = 'Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.';
 export const TIMED_OUT = 'O servidor demorou a responder. Tente novamente.';

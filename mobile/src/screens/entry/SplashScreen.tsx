@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { isUnanswered } from '../../api/rest';
+import { isUnanswered } from '../../api/requestFailure';
 import { portraitNoTabBar } from '../../routes/navigationStyles';
 import { INTRO } from '../../routes/screens';
 import { appFlows } from '../../store/appFlows';
