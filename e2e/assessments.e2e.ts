@@ -1,7 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { apiSignIn, DEMO_PASSWORD, expect, openSignIn, signIn, testOnOwnServer } from './support';
+import { answerThroughApi, apiSignIn, DEMO_PASSWORD, expect, openSignIn, signIn, testOnOwnServer } from './support';
 
 const HALF_DONE = '81356042708'; // Felipe: 40 of 93 answered
 const FRESH = '36281549015'; // Ana: assessment not started
@@ -16,35 +16,6 @@ async function openAssessment(page: Page) {
   await page.getByTestId('tabbar.tab4').first().click();
   await expect(page.getByTestId('assessment.card')).toBeVisible();
   await expect(page.getByTestId('assessment.overlay')).toHaveCount(0, { timeout: 5_000 });
-}
-
-interface Question {
-  id: number;
-  resposta: string[];
-  stepii: string;
-}
-
-/** Answers questions [0, count) through the API, as the app does: the letter count and the per-question answer. */
-async function answerThroughApi(request: APIRequestContext, cpf: string, count: number) {
-  const { token, usuario } = await apiSignIn(request, cpf);
-  const questions: Question[] = await (
-    await request.get(`/api/v1/avaliacaoperfil?token=${token}&usuario=${usuario}`)
-  ).json();
-  const letters = ['e', 's', 't', 'j', 'i', 'n', 'f', 'p'];
-  for (const question of questions.slice(0, count)) {
-    const letter = question.resposta[0];
-    const counts = Object.fromEntries(letters.map((l) => [`resposta${l}`, l === letter.toLowerCase() ? 1 : 0]));
-    const [first, second] = await Promise.all([
-      request.post(`/api/v1/salvaravaliacaoperfil?token=${token}`, {
-        data: { usuario, perfilusuario: '', finalperg: false, ...counts },
-      }),
-      request.post(`/api/v1/salvaravaliacaoperfilstepdois?token=${token}`, {
-        data: { usuario, dados: [{ stepii: question.stepii, pergunta: question.id, resposta: letter }] },
-      }),
-    ]);
-    expect(first.ok() && second.ok()).toBe(true);
-  }
-  return { token, usuario };
 }
 
 test('a half-done assessment resumes at the first unanswered question', async ({ page, consoleErrors }) => {

@@ -1,9 +1,9 @@
 // Every press counts: a guarded control opens its screen every time, a press right after a screen shows is
 // taken, a reply that comes in after the user left changes nothing behind them, and the browser's back
 // closes what is on top and only that.
-import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import {
-  apiSignIn,
+  answerThroughApi,
   closeModal,
   dragRow,
   DEMO_PASSWORD,
@@ -231,28 +231,6 @@ test('a tab or the menu button pressed in the first frame after the greeting sho
   await expect(page.getByTestId('profile')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
-
-/** Answers the first `count` assessment questions through the API, as the app does. */
-async function answerThroughApi(request: APIRequestContext, cpf: string, count: number) {
-  const { token, usuario } = await apiSignIn(request, cpf);
-  const questions: { id: number; resposta: string[]; stepii: string }[] = await (
-    await request.get(`/api/v1/avaliacaoperfil?token=${token}&usuario=${usuario}`)
-  ).json();
-  const letters = ['e', 's', 't', 'j', 'i', 'n', 'f', 'p'];
-  for (const question of questions.slice(0, count)) {
-    const letter = question.resposta[0];
-    const counts = Object.fromEntries(letters.map((l) => [`resposta${l}`, l === letter.toLowerCase() ? 1 : 0]));
-    const [first, second] = await Promise.all([
-      request.post(`/api/v1/salvaravaliacaoperfil?token=${token}`, {
-        data: { usuario, perfilusuario: '', finalperg: false, ...counts },
-      }),
-      request.post(`/api/v1/salvaravaliacaoperfilstepdois?token=${token}`, {
-        data: { usuario, dados: [{ stepii: question.stepii, pergunta: question.id, resposta: letter }] },
-      }),
-    ]);
-    expect(first.ok() && second.ok()).toBe(true);
-  }
-}
 
 test('the first quick swipe on a slider question, at once after the assessment shows, is saved', async ({
   page,

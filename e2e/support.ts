@@ -124,3 +124,32 @@ export async function openFromDrawer(page: Page, entry: string, screen: string):
 export async function closeModal(page: Page): Promise<void> {
   await page.getByTestId('header.back').filter({ visible: true }).first().click();
 }
+
+interface Question {
+  id: number;
+  resposta: string[];
+  stepii: string;
+}
+
+/** Answers questions [0, count) through the API, as the app does: the letter count and the per-question answer. */
+export async function answerThroughApi(request: APIRequestContext, cpf: string, count: number) {
+  const { token, usuario } = await apiSignIn(request, cpf);
+  const questions: Question[] = await (
+    await request.get(`/api/v1/avaliacaoperfil?token=${token}&usuario=${usuario}`)
+  ).json();
+  const letters = ['e', 's', 't', 'j', 'i', 'n', 'f', 'p'];
+  for (const question of questions.slice(0, count)) {
+    const letter = question.resposta[0];
+    const counts = Object.fromEntries(letters.map((l) => [`resposta${l}`, l === letter.toLowerCase() ? 1 : 0]));
+    const [first, second] = await Promise.all([
+      request.post(`/api/v1/salvaravaliacaoperfil?token=${token}`, {
+        data: { usuario, perfilusuario: '', finalperg: false, ...counts },
+      }),
+      request.post(`/api/v1/salvaravaliacaoperfilstepdois?token=${token}`, {
+        data: { usuario, dados: [{ stepii: question.stepii, pergunta: question.id, resposta: letter }] },
+      }),
+    ]);
+    expect(first.ok() && second.ok()).toBe(true);
+  }
+  return { token, usuario };
+}
