@@ -93,6 +93,15 @@ async function watchAndAnswer(alternative: number) {
   });
 }
 
+/** Watches the last video, answers its question, and answers both course questions up to the last confirmation. */
+async function reachLastCourseConfirmation() {
+  await watchAndAnswer(0);
+  await pressAlert('Parabéns');
+  fireEvent.press(await screen.findByTestId('learning.course.question.0.alternative.0'));
+  fireEvent.press(screen.getByTestId('learning.course.confirm.yes'));
+  fireEvent.press(screen.getByTestId('learning.course.question.1.alternative.0'));
+}
+
 const answerBody = (alternativa: number) => ({
   usuario: 42,
   empresa: 7,
@@ -173,11 +182,7 @@ describe('knowledge trail', () => {
       request.path === COURSE ? { status: 400, body: { message: 'Responda todas as questões.' } } : undefined,
     );
     renderBlock();
-    await watchAndAnswer(0);
-    await pressAlert('Parabéns');
-    fireEvent.press(await screen.findByTestId('learning.course.question.0.alternative.0'));
-    fireEvent.press(screen.getByTestId('learning.course.confirm.yes'));
-    fireEvent.press(screen.getByTestId('learning.course.question.1.alternative.0'));
+    await reachLastCourseConfirmation();
     await act(async () => {
       fireEvent.press(screen.getByTestId('learning.course.confirm.yes'));
     });
@@ -198,11 +203,7 @@ describe('knowledge trail', () => {
     const said = 'O questionário final já foi respondido.';
     server.answer((request) => (request.path === COURSE ? { status: 409, body: { message: said } } : undefined));
     renderBlock();
-    await watchAndAnswer(0);
-    await pressAlert('Parabéns');
-    fireEvent.press(await screen.findByTestId('learning.course.question.0.alternative.0'));
-    fireEvent.press(screen.getByTestId('learning.course.confirm.yes'));
-    fireEvent.press(screen.getByTestId('learning.course.question.1.alternative.0'));
+    await reachLastCourseConfirmation();
     trail = { VIDEO: null, QUESTIONARIO: [] };
     await act(async () => {
       fireEvent.press(screen.getByTestId('learning.course.confirm.yes'));
@@ -227,11 +228,7 @@ describe('knowledge trail', () => {
       fireEvent.press(screen.getByTestId('learning.trail.confirm.yes'));
       await pressAlert('Parabéns');
     };
-    await watchAndAnswer(0);
-    await pressAlert('Parabéns');
-    fireEvent.press(await screen.findByTestId('learning.course.question.0.alternative.0'));
-    fireEvent.press(screen.getByTestId('learning.course.confirm.yes'));
-    fireEvent.press(screen.getByTestId('learning.course.question.1.alternative.0'));
+    await reachLastCourseConfirmation();
     back(); // on the confirmation
     alert.mockClear();
     await reopen();
