@@ -20,7 +20,7 @@
 // something inside it, so it is neither hidden, covered by another screen, nor transparent to hits). In the
 // first frame where that holds, the time is taken in a task posted from that frame callback, which runs
 // once the frame's style, layout and paint are done. A frame that comes in between presses is not counted.
-/* global document, requestAnimationFrame, MessageChannel, window, performance */
+/* global document, requestAnimationFrame, window */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -204,7 +204,9 @@ try {
     const label = rate === 1 ? 'normal CPU' : `CPU slowed ${rate}×`;
     console.log(`${label}: ${PRESSES} presses of each kind`);
     for (const kind of [...KINDS, 'drawerSettled']) {
-      console.log(`  ${kind.padEnd(13)} ${line(times[kind])}  (all: ${times[kind].map((t) => t.toFixed(0)).join(' ')})`);
+      console.log(
+        `  ${kind.padEnd(13)} ${line(times[kind])}  (all: ${times[kind].map((t) => t.toFixed(0)).join(' ')})`,
+      );
     }
     console.log(
       `  first presses, not counted above: tabs Perfil/Mensagens/Início ${first.tab.map(ms).join(', ')}; ` +

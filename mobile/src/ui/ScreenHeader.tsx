@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { NOTIFICATIONS } from '../routes/screens';
 import { useUnreadCount } from '../store/hooks';
@@ -7,6 +8,7 @@ import { showModal, toggleDrawer, useScreenHandle } from '../platform/navigation
 import { BadgeOverlay } from './BadgeOverlay';
 import { GuardedTouchable } from './GuardedTouchable';
 import { image } from './images';
+import { sameProps } from './sameProps';
 import {
   badgeColor,
   blueColor,
@@ -51,7 +53,8 @@ export const NOTIFICATION_BELL: HeaderButton = {
   buttonHeight: 22,
 };
 
-export function ScreenHeader({
+/** The bar at the top of a screen; a screen drawing again with the same header leaves it as drawn. */
+export const ScreenHeader = memo(function ScreenHeader({
   titleText = '',
   screenTitle = 'text',
   titleImg,
@@ -146,7 +149,7 @@ export function ScreenHeader({
       </View>
     </LinearGradient>
   );
-}
+}, sameProps);
 
 const styles = StyleSheet.create({
   // The arrow and the dash overlap so that they read as one arrow with a shaft.

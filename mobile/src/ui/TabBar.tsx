@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { image } from './images';
 import { MAIN_TABS, showTab, type MainTab } from './tabs';
@@ -14,8 +15,11 @@ const SLOT_WIDTH = deviceWidth / 5;
 const HOME_SIZE = 60;
 const [HOME_TAB, ...SLOT_TABS] = MAIN_TABS;
 
-/** The five main tabs, drawn by each tab screen; the home button floats over the middle slot. */
-export function TabBar({ isActive }: Props) {
+/**
+ * The five main tabs, drawn by each tab screen; the home button floats over the middle slot. It draws
+ * again only when the active tab changes, not with its screen.
+ */
+export const TabBar = memo(function TabBar({ isActive }: Props) {
   const homeActive = isActive === 'tab0';
   const slot = ({ screens, icon, activeIcon, label }: MainTab, index: number) => {
     const tab = index + 1;
@@ -60,7 +64,7 @@ export function TabBar({ isActive }: Props) {
       </TouchableWithoutFeedback>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wrapper: { position: 'absolute', left: 0, right: 0, bottom: 0, height: TAB_HEIGHT, zIndex: 20 },

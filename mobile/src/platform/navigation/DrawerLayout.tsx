@@ -1,5 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { memo, useCallback, useMemo } from 'react';
+import { Platform, type ViewStyle } from 'react-native';
 import type { TabLayout } from './layout';
 import { routeComponentFor } from './routes';
 import { StaticScreenHost } from './ScreenHost';
@@ -13,7 +15,7 @@ function hiddenTabBar() {
   return null;
 }
 
-function TabsLayout({ layout }: { layout: TabLayout }) {
+const TabsLayout = memo(function TabsLayout({ layout }: { layout: TabLayout }) {
   return (
     <Tabs.Navigator tabBar={hiddenTabBar} screenOptions={{ headerShown: false }} backBehavior="none">
       {layout.tabs.map((tab) => (
@@ -26,22 +28,41 @@ function TabsLayout({ layout }: { layout: TabLayout }) {
       ))}
     </Tabs.Navigator>
   );
-}
+});
+
+/**
+ * In the browser the drawer slides in by a CSS transition; eased out, it moves most of its way in the
+ * first frames (half of it within a fifth of its time) and slows into place, so it shows at once
+ * after the press instead of creeping out first. Phones keep the drawer's own spring.
+ */
+export const DRAWER_SLIDE_WEB = 'transform 0.3s cubic-bezier(0, 0, 0.2, 1)';
 
 export default function DrawerLayout({ layout }: { layout: TabLayout }) {
+  // The drawer's content and the tabs are drawn once: opening the drawer or changing the tab redraws the
+  // navigators, not the screens inside them.
+  const content = useMemo(
+    () => <StaticScreenHost screenName={layout.drawer} props={layout.props} />,
+    [layout.drawer, layout.props],
+  );
+  const drawerContent = useCallback(() => content, [content]);
+  const tabs = useCallback(() => <TabsLayout layout={layout} />, [layout]);
+  const screenOptions = useMemo(
+    () => ({
+      headerShown: false,
+      swipeEnabled: false,
+      overlayAccessibilityLabel: 'Fechar menu',
+      drawerPosition: 'left' as const,
+      drawerType: 'front' as const,
+      drawerStyle: [
+        layout.drawerWidth ? { width: layout.drawerWidth } : null,
+        Platform.OS === 'web' ? ({ transition: DRAWER_SLIDE_WEB } as unknown as ViewStyle) : null,
+      ],
+    }),
+    [layout.drawerWidth],
+  );
   return (
-    <Drawer.Navigator
-      drawerContent={() => <StaticScreenHost screenName={layout.drawer} props={layout.props} />}
-      screenOptions={{
-        headerShown: false,
-        swipeEnabled: false,
-        overlayAccessibilityLabel: 'Fechar menu',
-        drawerPosition: 'left',
-        drawerType: 'front',
-        drawerStyle: layout.drawerWidth ? { width: layout.drawerWidth } : undefined,
-      }}
-    >
-      <Drawer.Screen name="main">{() => <TabsLayout layout={layout} />}</Drawer.Screen>
+    <Drawer.Navigator drawerContent={drawerContent} screenOptions={screenOptions}>
+      <Drawer.Screen name="main">{tabs}</Drawer.Screen>
     </Drawer.Navigator>
   );
 }

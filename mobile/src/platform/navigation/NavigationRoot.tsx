@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { startTransition, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { currentLayout, subscribeLayout, type Layout } from './layout';
 import { preloadable } from './preloadable';
@@ -17,7 +17,9 @@ export function preloadTabLayout(): Promise<void> {
   return preloadDrawerLayout();
 }
 
-function LayoutRoute({ layout }: { layout: Layout }) {
+// The root stack redraws its routes on every change of the navigation state inside them; the layout stays
+// as drawn, and only the navigators inside it follow the change.
+const LayoutRoute = memo(function LayoutRoute({ layout }: { layout: Layout }) {
   if (layout.kind === 'tabs') {
     return (
       <Suspense fallback={null}>
@@ -26,7 +28,7 @@ function LayoutRoute({ layout }: { layout: Layout }) {
     );
   }
   return <ScreenHost screenName={layout.screen} props={layout.props} />;
-}
+});
 
 const ENTRANCE_MS = 300;
 
@@ -77,13 +79,14 @@ function useShownLayout(): Layout | null {
 /** The whole navigation tree; a new layout remounts it from scratch. */
 export function NavigationRoot() {
   const layout = useShownLayout();
+  const layoutRoute = useCallback(() => (layout ? <LayoutRoute layout={layout} /> : null), [layout]);
   if (!layout) return null;
   return (
     <LayoutEntrance key={layout.id} animation={layout.animation}>
       <LayoutIdContext.Provider value={layout.id}>
         <NavigationContainer key={layout.id} ref={navigationRef} documentTitle={{ formatter: () => 'Orvalis' }}>
           <RootStack.Navigator screenOptions={{ headerShown: false }}>
-            <RootStack.Screen name={LAYOUT_ROUTE}>{() => <LayoutRoute layout={layout} />}</RootStack.Screen>
+            <RootStack.Screen name={LAYOUT_ROUTE}>{layoutRoute}</RootStack.Screen>
             {registeredScreenNames().map((name) => (
               <RootStack.Screen
                 key={name}

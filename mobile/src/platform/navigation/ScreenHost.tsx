@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useContext, useEffect, useMemo } from 'react';
+import { memo, Suspense, useContext, useEffect, useMemo } from 'react';
 import { applyStatusBarColor } from '../statusBarColor';
 import { emitAppearance, type AppearanceEvent } from './appearance';
 import { LayoutIdContext } from './navigationRef';
@@ -55,34 +55,38 @@ function AppearanceReporter({ screenName, events }: { screenName: string; events
   return null;
 }
 
-/** Renders a registered screen and reports its appearance, to the screen itself and app-wide. */
-export function ScreenHost({ screenName, props }: Props) {
+/**
+ * Renders a registered screen and reports its appearance, to the screen itself and app-wide. The screen
+ * draws again only when its properties change, not on every change of the navigation state around it.
+ */
+export const ScreenHost = memo(function ScreenHost({ screenName, props }: Props) {
   const events = useMemo(() => createScreenEvents(screenName), [screenName]);
   const routeKey = useRoute().key;
   const layoutId = useContext(LayoutIdContext);
   const handle = useMemo(() => createScreenHandle(routeKey, layoutId), [routeKey, layoutId]);
-  const Screen = screenComponent(screenName);
   const style = screenStyle(screenName);
+  const screen = useScreenElement(screenName, props);
 
   return (
     <ScreenHandleContext.Provider value={handle}>
       <ScreenEventsContext.Provider value={events}>
         {style?.statusBarTextColor ? <StatusBar style={style.statusBarTextColor} /> : null}
         <Suspense fallback={null}>
-          <Screen {...props} screenName={screenName} />
+          {screen}
           <AppearanceReporter screenName={screenName} events={events} />
         </Suspense>
       </ScreenEventsContext.Provider>
     </ScreenHandleContext.Provider>
   );
+});
+
+/** The screen's element, the same one while its name and properties stay: React then leaves it as drawn. */
+function useScreenElement(screenName: string, props: Props['props']) {
+  const Screen = screenComponent(screenName);
+  return useMemo(() => <Screen {...props} screenName={screenName} />, [Screen, props, screenName]);
 }
 
 /** A registered screen outside any route (the drawer): no appearance events. */
-export function StaticScreenHost({ screenName, props }: Props) {
-  const Screen = screenComponent(screenName);
-  return (
-    <Suspense fallback={null}>
-      <Screen {...props} screenName={screenName} />
-    </Suspense>
-  );
-}
+export const StaticScreenHost = memo(function StaticScreenHost({ screenName, props }: Props) {
+  return <Suspense fallback={null}>{useScreenElement(screenName, props)}</Suspense>;
+});

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { setupRecordingServer } from '../../api/testing/recordingServer';
 import { NOTIFICATIONS_DETAILS } from '../../routes/screens';
 import { storage } from '../../platform/storage';
-import { appStore } from '../../store';
+import { appStore, logoutUser, setUser } from '../../store';
 import { StorageKeys } from '../../store/storageKeys';
 import NotificationsScreen from './NotificationsScreen';
 
@@ -98,5 +98,35 @@ describe('notifications list', () => {
 
     fireEvent.press(screen.getByTestId('notifications.row.1'));
     await until(() => server.requests().filter((r) => r.path === '/api/v1/statusnotificacoesleitura').length === 2);
+  });
+
+  test('an opening after the first draws the last list at once, then its own reply; another user waits for theirs', async () => {
+    appStore.dispatch(setUser({ usuario: 12 }));
+    try {
+      const first = renderList();
+      expect(screen.getByTestId('notifications.loading')).toBeTruthy();
+      await until(() => screen.queryByTestId('notifications.row.1') !== null);
+      first.unmount();
+
+      // The next reply has one notice left: the two of the last list show first, then the one.
+      server.answer((request) => (request.path === '/api/v1/notificacoes' ? { body: [NOTICES[1]] } : undefined));
+      const second = renderList();
+      expect(screen.queryByTestId('notifications.loading')).toBeNull();
+      expect(screen.getByTestId('notifications.row.0.assunto').props.children).toBe('Resultado de vendas da semana');
+      expect(screen.getByTestId('notifications.row.1')).toBeTruthy();
+      await until(() => screen.queryByTestId('notifications.row.1') === null);
+      expect(screen.getByTestId('notifications.row.0.assunto').props.children).toBe('Aviso');
+      second.unmount();
+
+      appStore.dispatch(logoutUser());
+      appStore.dispatch(setUser({ usuario: 13 }));
+      const third = renderList();
+      expect(screen.getByTestId('notifications.loading')).toBeTruthy();
+      expect(screen.queryByTestId('notifications.row.0')).toBeNull();
+      await until(() => screen.queryByTestId('notifications.row.0') !== null);
+      third.unmount();
+    } finally {
+      appStore.dispatch(logoutUser());
+    }
   });
 });

@@ -5,6 +5,7 @@ import { AtualizaNotificacao, notificacoesApp } from '../../api';
 import type { Notificacao } from '../../api/types';
 import { NOTIFICATIONS, NOTIFICATIONS_DETAILS } from '../../routes/screens';
 import { showModal, useScreenHandle, type ScreenHandle, type ScreenProps } from '../../platform/navigation';
+import { useUser } from '../../store/hooks';
 import { storedSession } from '../../store/session';
 import { GuardedTouchable } from '../../ui/GuardedTouchable';
 import { HtmlText } from '../../ui/HtmlText';
@@ -12,6 +13,7 @@ import { ModalPage } from '../../ui/ModalPage';
 import { blueColor, deviceWidth, fontFamilies, placeholderTextColor, textColor, whiteColor } from '../../ui/theme';
 import { Loading } from './Loading';
 import { envelopeIcon, hasAttachment, listBodyHtml, notificationsFrom, receivedTime } from './notificationRules';
+import { notificationsCache } from './notificationsCache';
 
 const BODY_TAGS_STYLES = { strong: { color: 'grey', fontWeight: '100' as const } };
 const BODY_BASE_STYLE = { fontFamily: fontFamilies.light, fontSize: 14, color: 'grey' };
@@ -77,12 +79,26 @@ function NotificationBox({ list, notification, time, index }: BoxProps) {
   );
 }
 
-/** The notifications list, loaded on each opening. */
+interface ListState {
+  notificacoes: Notificacao[];
+  recebimento: string[];
+  loading: boolean;
+}
+
+function listState(notificacoes: Notificacao[], loading: boolean): ListState {
+  const now = new Date();
+  return { notificacoes, recebimento: notificacoes.map((n) => receivedTime(n.data_hora, now)), loading };
+}
+
+/**
+ * The notifications list, loaded on each opening. An opening after the first draws the list the last one
+ * read at once, with its rows pressable, and then what its own load brings.
+ */
 export default function NotificationsScreen(_props: ScreenProps<typeof NOTIFICATIONS>) {
-  const [state, setState] = useState<{ notificacoes: Notificacao[]; recebimento: string[]; loading: boolean }>({
-    notificacoes: [],
-    recebimento: [],
-    loading: true,
+  const userId = useUser().usuario;
+  const [state, setState] = useState<ListState>(() => {
+    const cached = notificationsCache.recall(userId);
+    return cached ? listState(cached, false) : listState([], true);
   });
 
   const screen = useScreenHandle();
@@ -91,25 +107,22 @@ export default function NotificationsScreen(_props: ScreenProps<typeof NOTIFICAT
     let gone = false;
     void (async () => {
       let notificacoes: Notificacao[] = [];
-      let recebimento: string[] = [];
       try {
         const { token, user } = await storedSession();
         // A list opened while the previous one's load is still on its way waits for it, then asks again.
         const reply = await notificacoesApp.settled(token, user);
         notificacoes = notificationsFrom(reply.data);
-        const now = new Date();
-        recebimento = notificacoes.map((n) => receivedTime(n.data_hora, now));
+        notificationsCache.remember(userId, notificacoes);
       } catch {
         // Nothing readable came: the list says there is nothing new rather than loading for good.
         notificacoes = [];
-        recebimento = [];
       }
-      if (!gone) setState({ notificacoes, recebimento, loading: false });
+      if (!gone) setState(listState(notificacoes, false));
     })();
     return () => {
       gone = true;
     };
-  }, []);
+  }, [userId]);
 
   let content;
   if (state.loading) content = <Loading testID="notifications.loading" />;

@@ -1,0 +1,76 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import {
+  dismissModal,
+  NavigationRoot,
+  registerScreen,
+  showModal,
+  startTabLayout,
+  switchTab,
+  toggleDrawer,
+  visibleScreenName,
+  type ScreenName,
+} from './index';
+
+// Code loading is the bundler's: here the tab layout's code is simply there.
+jest.mock('./preloadable', () => ({
+  preloadable: () => ({
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory reaches modules only so
+    Component: (props: object) => require('react').createElement(require('./DrawerLayout').default, props),
+    preload: async () => undefined,
+  }),
+}));
+
+// Screens of this test only: each counts how often it is drawn.
+const TABS = ['test.tabA', 'test.tabB', 'test.tabC'] as ScreenName[];
+const DRAWER = 'test.drawer' as ScreenName;
+const MODAL = 'test.modal' as ScreenName;
+const draws = new Map<string, number>();
+
+for (const name of [...TABS, DRAWER, MODAL]) {
+  const Counted = () => {
+    draws.set(name, (draws.get(name) ?? 0) + 1);
+    return <Text testID={name}>{name}</Text>;
+  };
+  registerScreen(name, Counted as never);
+}
+
+const frames = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+async function shown(name: string) {
+  for (let i = 0; i < 40 && visibleScreenName() !== name; i++) await frames();
+  expect(visibleScreenName()).toBe(name);
+}
+
+/** The screens an action drew, and how often. */
+async function drawnBy(action: () => void, until: string | null): Promise<Record<string, number>> {
+  const before = new Map(draws);
+  act(action);
+  if (until) await shown(until);
+  else await frames();
+  const drawn: Record<string, number> = {};
+  for (const [name, count] of draws)
+    if (count !== (before.get(name) ?? 0)) drawn[name] = count - (before.get(name) ?? 0);
+  return drawn;
+}
+
+describe('navigation root', () => {
+  test('a tab switch, the drawer and a modal draw only what they show: the screens already drawn stay as they are', async () => {
+    render(<NavigationRoot />);
+    act(() => startTabLayout({ tabs: TABS.map((screen) => ({ screen })), drawer: DRAWER, props: { startTab: 0 } }));
+    await screen.findByTestId(TABS[0]!);
+    await screen.findByTestId(DRAWER);
+    // Every tab visited once, so that all of them are drawn.
+    for (const index of [1, 2, 0]) await drawnBy(() => switchTab(index), TABS[index]!);
+
+    // The tab shown may draw as it comes back (phones wake a screen that slept while hidden); no other does.
+    for (const index of [1, 2, 0, 2]) {
+      const drawn = await drawnBy(() => switchTab(index), TABS[index]!);
+      expect(Object.keys(drawn).filter((name) => name !== TABS[index])).toEqual([]);
+    }
+    expect(await drawnBy(() => toggleDrawer(), null)).toEqual({});
+    expect(await drawnBy(() => toggleDrawer(), null)).toEqual({});
+    expect(await drawnBy(() => showModal(MODAL as never), MODAL)).toEqual({ [MODAL]: 1 });
+    expect(await drawnBy(() => void dismissModal(), TABS[2]!)).toEqual({});
+  });
+});
