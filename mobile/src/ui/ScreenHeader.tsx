@@ -8,7 +8,7 @@ import { showModal, toggleDrawer, useScreenHandle } from '../platform/navigation
 import { BadgeOverlay } from './BadgeOverlay';
 import { GuardedTouchable } from './GuardedTouchable';
 import { image } from './images';
-import { sameProps } from './sameProps';
+import { sameProps } from '../platform/sameProps';
 import {
   badgeColor,
   blueColor,

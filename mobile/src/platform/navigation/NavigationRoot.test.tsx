@@ -22,9 +22,9 @@ jest.mock('./preloadable', () => ({
 }));
 
 // Screens of this test only: each counts how often it is drawn.
-const TABS = ['test.tabA', 'test.tabB', 'test.tabC'] as ScreenName[];
-const DRAWER = 'test.drawer' as ScreenName;
-const MODAL = 'test.modal' as ScreenName;
+const TABS = ['test.tabA', 'test.tabB', 'test.tabC'] as unknown as ScreenName[];
+const DRAWER = 'test.drawer' as unknown as ScreenName;
+const MODAL = 'test.modal' as unknown as ScreenName;
 const draws = new Map<string, number>();
 
 for (const name of [...TABS, DRAWER, MODAL]) {
@@ -63,11 +63,8 @@ describe('navigation root', () => {
     // Every tab visited once, so that all of them are drawn.
     for (const index of [1, 2, 0]) await drawnBy(() => switchTab(index), TABS[index]!);
 
-    // The tab shown may draw as it comes back (phones wake a screen that slept while hidden); no other does.
-    for (const index of [1, 2, 0, 2]) {
-      const drawn = await drawnBy(() => switchTab(index), TABS[index]!);
-      expect(Object.keys(drawn).filter((name) => name !== TABS[index])).toEqual([]);
-    }
+    // Not even the tab shown again draws: its route gets a fresh copy of the same parameters.
+    for (const index of [1, 2, 0, 2]) expect(await drawnBy(() => switchTab(index), TABS[index]!)).toEqual({});
     expect(await drawnBy(() => toggleDrawer(), null)).toEqual({});
     expect(await drawnBy(() => toggleDrawer(), null)).toEqual({});
     expect(await drawnBy(() => showModal(MODAL as never), MODAL)).toEqual({ [MODAL]: 1 });
