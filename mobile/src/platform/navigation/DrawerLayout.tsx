@@ -15,9 +15,31 @@ function hiddenTabBar() {
   return null;
 }
 
+// In the browser every tab visited stays in the page's layout, and the ones not shown are only hidden from
+// view: showing a tab again then paints it, where taking it out of the layout (the navigator's own way)
+// made the browser lay the whole screen out again and every box in it report its size anew.
+const HIDDEN_SCENE = { visibility: 'hidden' } as ViewStyle;
+const KEEP_LAID_OUT = Platform.OS === 'web';
+
+type TabOptionsArgs = {
+  route: { key: string };
+  navigation: { getState(): { index: number; routes: { key: string }[] } };
+};
+
+function tabScreenOptions({ route, navigation }: TabOptionsArgs) {
+  if (!KEEP_LAID_OUT) return { headerShown: false };
+  const state = navigation.getState();
+  return { headerShown: false, sceneStyle: state.routes[state.index]?.key === route.key ? undefined : HIDDEN_SCENE };
+}
+
 const TabsLayout = memo(function TabsLayout({ layout }: { layout: TabLayout }) {
   return (
-    <Tabs.Navigator tabBar={hiddenTabBar} screenOptions={{ headerShown: false }} backBehavior="none">
+    <Tabs.Navigator
+      tabBar={hiddenTabBar}
+      screenOptions={tabScreenOptions}
+      backBehavior="none"
+      detachInactiveScreens={!KEEP_LAID_OUT}
+    >
       {layout.tabs.map((tab) => (
         <Tabs.Screen
           key={tab.screen}

@@ -10,7 +10,7 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 /** The options the app gives its root screens; in the browser every screen covers the whole page. */
 interface RootScreenOptions {
@@ -62,7 +62,9 @@ function RootStackNavigator({
   );
 }
 
-const styles = StyleSheet.create({ hidden: { display: 'none' } });
+// Hidden, not taken out of the page's layout: the screen below keeps its boxes, so closing the modal shows
+// it at once, without laying it out again and without every box in it reporting a new size.
+const styles = StyleSheet.create({ hidden: { visibility: 'hidden' } as ViewStyle });
 
 export const createRootStack = (() =>
   createNavigatorFactory(RootStackNavigator)()) as typeof createNativeStackNavigator;
