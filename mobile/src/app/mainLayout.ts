@@ -6,6 +6,7 @@ import { MAIN_TABS } from '../ui/tabs';
 import { deviceWidth } from '../ui/theme';
 import { noNavTabbarNavigation, portraitNoTabBar } from '../routes/navigationStyles';
 import * as S from '../routes/screens';
+import { preloadTabTargets } from './tabPreload';
 import { prefetchHomeLoad } from '../screens/home/homeFirstLoad';
 import { storedSession } from '../store/session';
 import { StorageKeys } from '../store/storageKeys';
@@ -63,6 +64,7 @@ async function startOnce(startTab: number): Promise<boolean> {
     const session = await storedSession();
     const tabs = await buildMainTabs(session);
     prefetchHomeLoad(session.token ?? '', session.user ?? '');
+    preloadTabTargets(tabs.map((tab) => tab.screen));
     startTabLayout({
       tabs,
       drawer: S.DRAWER,
