@@ -10,16 +10,18 @@
 //   beside it is the frame in which the greeting lies wholly on screen (the slide all but done);
 // - bell: the bell on home → the notifications list is drawn with its first row;
 // - back: the notifications' back button → home's header is drawn again.
-// Each kind's first press is reported apart ("first"): for tabs, the first visit of each tab, which may load
-// the screen's code; for the bell, the first opening of the notifications.
+// The first press of a tab (its first visit) and of the bell (the first opening of the notifications) may
+// load the screen's code and mounts the screen: those are reported apart ("first presses") and not counted
+// in the figures; the drawer and back load and mount nothing, so all their presses count.
 //
-// What "drawn" means here: the press is the pointerdown event's own time stamp (taken by the browser when
-// the input came in; the page's clock). From then on a callback runs at the start of every animation frame
-// and checks the target against the page as it will be painted in that frame: the element must have a box
-// inside the viewport and be what the page shows at its centre (document.elementFromPoint hits it or
-// something inside it, so it is neither hidden, covered by another screen, nor transparent to hits). In the
-// first frame where that holds, the time is taken in a task posted from that frame callback, which runs
-// once the frame's style, layout and paint are done. A frame that comes in between presses is not counted.
+// What "drawn" means here: the press is the pointerdown event's own time stamp (set by the browser when the
+// input came in, on the page's clock). From then on a callback runs at the start of every animation frame
+// and checks the target as that frame will paint it (reading its box lays out what the page holds then):
+// the target's box must lie wholly inside the viewport (for the drawer's first figure: its centre), and the
+// element the page shows at its centre must be the target or inside it (document.elementFromPoint), so it
+// is neither hidden, nor covered by another screen or the drawer's overlay. In the first frame where that
+// holds, the time is taken in a task posted from that frame callback, which runs once the frame's style,
+// layout and paint are done.
 /* global document, requestAnimationFrame, window */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
