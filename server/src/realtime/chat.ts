@@ -19,6 +19,8 @@ interface ChatState {
   usuario: number;
   sala?: string;
   partner?: number;
+  /** The stored conversation with `partner`, once known (conversations are never deleted). */
+  conversa?: number;
 }
 
 interface MessageRecord {
@@ -105,6 +107,26 @@ export function chatHandlers(ctx: AppContext, io: Server) {
     }
   };
 
+  // After a message the hubs of both members are refreshed once the events already received have been handled:
+  // a burst of messages for one user reads and sends their conversation list once, with every message in it.
+  const hubsDue = new Set<number>();
+  let hubsScheduled = false;
+  const refreshHubsSoon = (usuarios: number[]) => {
+    for (const u of usuarios) hubsDue.add(u);
+    if (hubsScheduled) return;
+    hubsScheduled = true;
+    setImmediate(() => {
+      hubsScheduled = false;
+      const due = [...hubsDue];
+      hubsDue.clear();
+      try {
+        refreshHubs(due);
+      } catch (err) {
+        console.error('falha ao atualizar a lista de conversas:', err);
+      }
+    });
+  };
+
   const facts = (user: UsuarioRow): AssistantFacts => {
     const now = ctx.clock();
     const executions = new Set(checklist.executionsOn(user.usuario, dayKey(now)).map((e) => e.tarefa));
@@ -125,7 +147,8 @@ export function chatHandlers(ctx: AppContext, io: Server) {
     const state: ChatState = { usuario: socket.data.usuario as number };
     // Read while the handshake's connection is surely open: a polling request's socket may be gone later.
     socket.data.base = publicBase(ctx.settings.publicOrigin, socket.request.socket);
-    const me = () => ctx.users.byId(state.usuario);
+    // The same cached row every event's session check has just read.
+    const me = () => ctx.users.signedIn(state.usuario);
     const refuse = (message: string) => socket.emit('erro', { message });
     const { events, messages } = budgetOf(state.usuario);
     let refusals = 0;
@@ -190,6 +213,7 @@ export function chatHandlers(ctx: AppContext, io: Server) {
       state.partner = partnerId;
       void socket.join(pairRoom(current.usuario, partnerId));
       let conversa = chats.conversationId(current.usuario, partnerId);
+      state.conversa = conversa;
       if (conversa === undefined && partnerId === ASSISTANT_ID) {
         conversa = chats.ensureConversation(current.usuario, ASSISTANT_ID, ctx.clock().getTime());
         const greeting: MessageRecord = {
@@ -199,6 +223,7 @@ export function chatHandlers(ctx: AppContext, io: Server) {
           user: assistantIdentity,
         };
         chats.store(conversa, greeting._id, ASSISTANT_ID, greeting, ctx.clock().getTime());
+        state.conversa = conversa;
       }
       if (conversa !== undefined) {
         const history = chats.history(conversa, current.usuario);
@@ -236,7 +261,9 @@ export function chatHandlers(ctx: AppContext, io: Server) {
         user: { _id: current.usuario, entidade: current.usuario, name: fullName(current) },
       };
       const partner = state.partner;
-      const conversa = chats.ensureConversation(current.usuario, partner, now.getTime());
+      // The first message of a new pair creates its conversation; later ones reuse the id.
+      const conversa = state.conversa ?? chats.ensureConversation(current.usuario, partner, now.getTime());
+      state.conversa = conversa;
       if (!chats.store(conversa, clientId, current.usuario, message, now.getTime())) return;
       const room = pairRoom(current.usuario, partner);
       deliver(room, [message]);
@@ -250,7 +277,7 @@ export function chatHandlers(ctx: AppContext, io: Server) {
         };
         if (chats.store(conversa, reply._id, ASSISTANT_ID, reply, now.getTime())) deliver(room, [reply]);
       } else {
-        refreshHubs([current.usuario, partner]);
+        refreshHubsSoon([current.usuario, partner]);
       }
     });
   };

@@ -45,6 +45,14 @@ export function chatQueries(db: Db) {
     `INSERT INTO mensagem (conversa, id_cliente, autor, registro, criada) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (conversa, id_cliente) DO NOTHING`,
   );
+  // One transaction function for every message, built once.
+  const storeOnce = db.transaction(
+    (conversa: number, clientId: string, autor: number, registro: string, now: number): boolean => {
+      const added = insert.run(conversa, clientId, autor, registro, now).changes > 0;
+      if (added) touch.run(now, conversa);
+      return added;
+    },
+  );
 
   return {
     conversationId: (a: number, b: number) => find.get(...pair(a, b))?.id,
@@ -63,13 +71,8 @@ export function chatQueries(db: Db) {
      */
     hide: (conversa: number, usuario: number) => void hide.run({ c: conversa, u: usuario }),
     /** Stores a message once; a record sent again with the same `_id` is not stored twice. */
-    store(conversa: number, clientId: string, autor: number, record: unknown, now: number): boolean {
-      return db.transaction(() => {
-        const added = insert.run(conversa, clientId, autor, JSON.stringify(record), now).changes > 0;
-        if (added) touch.run(now, conversa);
-        return added;
-      })();
-    },
+    store: (conversa: number, clientId: string, autor: number, record: unknown, now: number): boolean =>
+      storeOnce(conversa, clientId, autor, JSON.stringify(record), now),
   };
 }
 
