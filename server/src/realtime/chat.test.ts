@@ -212,6 +212,8 @@ describe('person-to-person rooms', () => {
     const lists = collect<{ ID_USUARIO: number; ULTIMA_MENSAGEM: string }[][]>(robertoHub.socket, 'listar', 500);
     const texts = ['Mensagem 1 para Roberto', 'Mensagem 2 para Roberto', 'Mensagem 3 para Roberto'];
     texts.forEach((text, n) => paulo.socket.emit('message', { _id: `troca-m${n}`, text }));
+    // Sent again in the same turn: stored and shown once.
+    paulo.socket.emit('message', { _id: 'troca-m0', text: texts[0] });
     expect((await atRoberto).flat().map((m) => m.text)).toEqual(texts);
     expect(await atElaineLater).toEqual([]);
     const lastList = (await lists).at(-1)?.flat();
@@ -457,6 +459,24 @@ describe('"Delete" in the hub', () => {
     );
     again.socket.emit('message', { _id: 'depois-de-limpar', text: 'tenho notificações?' });
     expect((await answer).text).toMatch(/notificaç/);
+  });
+
+  it('covers the message sent just before it: the hub never shows the conversation again', async () => {
+    const gabriela = await chatAs('Gabriela');
+    const felipe = await s.signIn('Felipe');
+    await joinPair(gabriela, felipe.usuario, 'private9');
+    const listed = next(gabriela.socket, 'listar');
+    gabriela.socket.emit('listChat', String(gabriela.usuario), gabriela.empresa);
+    await listed;
+
+    const lists = collect<{ ID_USUARIO: number }[][]>(gabriela.socket, 'listar', 500);
+    gabriela.socket.emit('message', { _id: 'antes-de-apagar', text: 'Até amanhã!' });
+    gabriela.socket.emit('ocultarConversa', felipe.usuario);
+    const received = await lists;
+    expect(received.length).toBeGreaterThan(0);
+    for (const list of received) expect(list.flat().map((c) => c.ID_USUARIO)).not.toContain(felipe.usuario);
+    const stored = s.db.prepare("SELECT COUNT(*) FROM mensagem WHERE id_cliente = 'antes-de-apagar'").pluck().get();
+    expect(stored).toBe(1);
   });
 });
 
