@@ -1,4 +1,4 @@
-import { sameRowProps } from './chatRows';
+import { samePropsFor, sameRowProps } from './chatRows';
 
 const me = { _id: 12, entidade: 12, name: 'Ana Paula Santos' };
 const older = { _id: 'a', text: 'Bom dia', createdAt: new Date(2025, 2, 12, 9), user: { _id: 7 } };
@@ -47,5 +47,26 @@ describe('a message row is left as it is', () => {
   ])('%s', (_what, changes) => {
     const before = rowProps(Object.keys(changes).includes('previousMessage') ? { previousMessage: {} } : {});
     expect(sameRowProps(before, rowProps(changes))).toBe(true);
+  });
+});
+
+describe('the composer is drawn again', () => {
+  const onChangeText = () => undefined;
+  const composer = (changes: Record<string, unknown> = {}) => ({
+    text: 'Oi',
+    testID: 'messages.general',
+    textInputProps: { placeholder: 'Digite sua mensagem...', onChangeText },
+    messages: [shown],
+    onSend: () => undefined,
+    ...changes,
+  });
+  const same = samePropsFor(['text', 'textInputProps', 'testID'], ['textInputProps']);
+  it.each([
+    ['when the text changes', { text: 'Oi!' }, false],
+    ['when the field gets a new change handler', { textInputProps: { placeholder: 'x', onChangeText } }, false],
+    ['when the field settings are rebuilt with the same values', { textInputProps: composer().textInputProps }, true],
+    ['not when a message arrives or the send handler is new', { messages: [shown, older], onSend: () => 1 }, true],
+  ])('%s', (_what, changes, expected) => {
+    expect(same(composer(), composer(changes))).toBe(expected);
   });
 });
