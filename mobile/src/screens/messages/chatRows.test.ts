@@ -63,7 +63,11 @@ describe('the composer is drawn again', () => {
   const same = samePropsFor(['text', 'textInputProps', 'testID'], ['textInputProps']);
   it.each([
     ['when the text changes', { text: 'Oi!' }, false],
-    ['when the field gets a new change handler', { textInputProps: { placeholder: 'x', onChangeText } }, false],
+    [
+      'when the field gets a new change handler',
+      { textInputProps: { placeholder: 'Digite sua mensagem...', onChangeText: () => undefined } },
+      false,
+    ],
     ['when the field settings are rebuilt with the same values', { textInputProps: composer().textInputProps }, true],
     ['not when a message arrives or the send handler is new', { messages: [shown, older], onSend: () => 1 }, true],
   ])('%s', (_what, changes, expected) => {
