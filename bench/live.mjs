@@ -1,7 +1,9 @@
 // Live events in the page: the time from a packet's arrival in the page (its WebSocket frame) until what it
 // carries is drawn: the unread count in the header's badge (`count` on /notification/general, made by marking
 // notifications read through the API) and a chat message in an open conversation (`message`, sent by a
-// colleague's own Socket.IO connections). p50 and p95 over 100 events each, after a few untimed ones.
+// colleague's own Socket.IO connection). p50 and p95 over 100 events each, after a few untimed ones.
+// The colleague keeps to the server's per-user chat pace (a burst, then one message a second), so the message
+// part takes about as many seconds as it has messages.
 // Builds a fresh export and starts the development server on a free loopback port with a temporary database.
 // `node bench/live.mjs [events]` (default 100).
 /* global document, MutationObserver, requestAnimationFrame -- the functions handed to page.evaluate run in the page */
@@ -21,8 +23,11 @@ const WARM_UP = 5;
 const READER = '58163472928'; // Camila Ferreira, Loja Centro: the page
 const COLLEAGUE = '73105286462'; // Fernanda Lima, Loja Centro: writes to her
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'orvalis123';
-// A connection may send a burst of 10 messages; the colleague spreads hers over enough connections.
-const MESSAGES_PER_SOCKET = 8;
+// The server lets one user send a burst of 10 messages, then one a second (over all their connections): after
+// the burst the colleague waits a little over a second between messages.
+const MESSAGE_BURST = 10;
+const MESSAGE_GAP_MS = 1050;
+const GOAL_MS = 30;
 
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -188,32 +193,44 @@ try {
   await page.waitForFunction(() => globalThis.__frames.some((f) => f.data.includes('"listar"')));
   const colleague = await apiSignIn(server.origin, COLLEAGUE);
   const total = EVENTS + WARM_UP;
-  for (let i = 0; i < Math.ceil(total / MESSAGES_PER_SOCKET); i++) {
-    const socket = io(server.origin, {
-      query: { token: colleague.token },
-      transports: ['websocket'],
-      reconnection: false,
-    });
-    sockets.push(socket);
-    await new Promise((resolve, reject) => {
-      socket.once('connect', resolve);
-      socket.once('connect_error', reject);
-    });
-    socket.emit('sala', 'private1');
-    socket.emit('userJoined', null, colleague.usuario, reader.usuario, [], 1);
-  }
+  const socket = io(server.origin, {
+    query: { token: colleague.token },
+    transports: ['websocket'],
+    reconnection: false,
+  });
+  sockets.push(socket);
+  await new Promise((resolve, reject) => {
+    socket.once('connect', resolve);
+    socket.once('connect_error', reject);
+  });
+  // A refusal (pace, session) would leave a message undrawn: stop at once with the server's reason.
+  let refused;
+  socket.on('erro', (error) => (refused = new Error(`the server refused a message: ${error?.message}`)));
+  socket.emit('sala', 'private1');
+  socket.emit('userJoined', null, colleague.usuario, reader.usuario, [], 1);
   // The page's room joins on its own timer; the first message waits until it has.
   const messageTimes = [];
+  let lastSent = 0;
   for (let i = 0; i < total; i++) {
+    if (refused) throw refused;
     const text = `Mensagem de teste ${i + 1} às ${Date.now()}`;
     await arm(page, 'message', text);
-    const socket = sockets[Math.floor(i / MESSAGES_PER_SOCKET)];
+    if (i >= MESSAGE_BURST)
+      await new Promise((r) => setTimeout(r, Math.max(0, lastSent + MESSAGE_GAP_MS - Date.now())));
+    lastSent = Date.now();
     socket.emit('message', { _id: `bench-${i}-${Date.now()}`, text, createdAt: new Date().toISOString() });
-    const drawn = await waitDrawn(page);
+    const drawn = await waitDrawn(page).catch((error) => {
+      throw refused ?? error;
+    });
     if (i >= WARM_UP && drawn !== null) messageTimes.push(drawn);
   }
+  const badgeP95 = percentile(countTimes, 95);
+  const messageP95 = percentile(messageTimes, 95);
   console.log(`message → drawn in the conversation: ${summary(messageTimes)}`);
-  console.log('goal: p95 ≤ 50 ms on loopback');
+  console.log(
+    `message drawn p95 ${messageP95.toFixed(1)} ms against the goal of ${GOAL_MS} ms ` +
+      `(${messageP95 <= GOAL_MS ? 'met' : 'missed'}; the badge in the same run: p95 ${badgeP95.toFixed(1)} ms)`,
+  );
 } finally {
   sockets.forEach((s) => s.close());
   await browser?.close();

@@ -184,6 +184,47 @@ describe('person-to-person rooms', () => {
     act(diego);
     expect((await err).message).toEqual(expect.any(String));
   });
+  it('follows a socket to its new partner: the first message creates the conversation, the earlier partner hears nothing more, and the hub ends on the last message', async () => {
+    const paulo = await chatAs('Paulo');
+    const elaine = await chatAs('Elaine');
+    const roberto = await chatAs('Roberto');
+    const robertoHub = await chatAs('Roberto');
+    robertoHub.socket.emit('listChat', String(roberto.usuario), roberto.empresa);
+    await next(robertoHub.socket, 'listar');
+    await joinPair(elaine, paulo.usuario, 'private5');
+    await joinPair(roberto, paulo.usuario, 'private6');
+    const conversation = (a: number, b: number) =>
+      s.db
+        .prepare('SELECT id FROM conversa WHERE usuario_a = ? AND usuario_b = ?')
+        .pluck()
+        .get(Math.min(a, b), Math.max(a, b)) as number | undefined;
+    expect(conversation(paulo.usuario, elaine.usuario)).toBeUndefined();
+
+    await joinPair(paulo, elaine.usuario, 'private7');
+    const atElaine = next<Record[]>(elaine.socket, 'message');
+    paulo.socket.emit('message', { _id: 'troca-1', text: 'Oi, Elaine' });
+    expect((await atElaine)[0].text).toBe('Oi, Elaine');
+    expect(conversation(paulo.usuario, elaine.usuario)).toBeDefined();
+
+    await joinPair(paulo, roberto.usuario, 'private7');
+    const atElaineLater = collect<Record[]>(elaine.socket, 'message', 500);
+    const atRoberto = collect<Record[]>(roberto.socket, 'message', 500);
+    const lists = collect<{ ID_USUARIO: number; ULTIMA_MENSAGEM: string }[][]>(robertoHub.socket, 'listar', 500);
+    const texts = ['Mensagem 1 para Roberto', 'Mensagem 2 para Roberto', 'Mensagem 3 para Roberto'];
+    texts.forEach((text, n) => paulo.socket.emit('message', { _id: `troca-m${n}`, text }));
+    // Sent again in the same turn: stored and shown once.
+    paulo.socket.emit('message', { _id: 'troca-m0', text: texts[0] });
+    expect((await atRoberto).flat().map((m) => m.text)).toEqual(texts);
+    expect(await atElaineLater).toEqual([]);
+    const lastList = (await lists).at(-1)?.flat();
+    expect(lastList?.find((c) => c.ID_USUARIO === paulo.usuario)?.ULTIMA_MENSAGEM).toBe(texts[2]);
+    const storedIn = s.db
+      .prepare("SELECT conversa FROM mensagem WHERE id_cliente LIKE 'troca-%' ORDER BY id")
+      .pluck()
+      .all();
+    const withRoberto = conversation(paulo.usuario, roberto.usuario);
+    expect(storedIn).toEqual([conversation(paulo.usuario, elaine.usuario), withRoberto, withRoberto, withRoberto]);
+  });
 });
 
 describe("the assistant's room", () => {
@@ -418,6 +459,24 @@ describe('"Delete" in the hub', () => {
     );
     again.socket.emit('message', { _id: 'depois-de-limpar', text: 'tenho notificações?' });
     expect((await answer).text).toMatch(/notificaç/);
+  });
+
+  it('covers the message sent just before it: the hub never shows the conversation again', async () => {
+    const gabriela = await chatAs('Gabriela');
+    const felipe = await s.signIn('Felipe');
+    await joinPair(gabriela, felipe.usuario, 'private9');
+    const listed = next(gabriela.socket, 'listar');
+    gabriela.socket.emit('listChat', String(gabriela.usuario), gabriela.empresa);
+    await listed;
+
+    const lists = collect<{ ID_USUARIO: number }[][]>(gabriela.socket, 'listar', 500);
+    gabriela.socket.emit('message', { _id: 'antes-de-apagar', text: 'Até amanhã!' });
+    gabriela.socket.emit('ocultarConversa', felipe.usuario);
+    const received = await lists;
+    expect(received.length).toBeGreaterThan(0);
+    for (const list of received) expect(list.flat().map((c) => c.ID_USUARIO)).not.toContain(felipe.usuario);
+    const stored = s.db.prepare("SELECT COUNT(*) FROM mensagem WHERE id_cliente = 'antes-de-apagar'").pluck().get();
+    expect(stored).toBe(1);
   });
 });
 

@@ -19,6 +19,8 @@ interface ChatState {
   usuario: number;
   sala?: string;
   partner?: number;
+  /** The stored conversation with `partner`, once known (conversations are never deleted). */
+  conversa?: number;
 }
 
 interface MessageRecord {
@@ -26,6 +28,16 @@ interface MessageRecord {
   text: string;
   createdAt: string;
   user: { _id: number; entidade: number; name: string };
+}
+
+/** A message checked and waiting to be stored with the others received in the same turn. */
+interface WaitingMessage {
+  socket: Socket;
+  author: UsuarioRow;
+  partner: number;
+  conversa: number;
+  message: MessageRecord;
+  at: number;
 }
 
 const pairRoom = (a: number, b: number) => `conv:${Math.min(a, b)}-${Math.max(a, b)}`;
@@ -105,6 +117,97 @@ export function chatHandlers(ctx: AppContext, io: Server) {
     }
   };
 
+  // After a message the hubs of both members are refreshed once the events already received have been handled:
+  // a burst of messages for one user reads and sends their conversation list once, with every message in it.
+  const hubsDue = new Set<number>();
+  let hubsScheduled = false;
+  const refreshHubsSoon = (usuarios: number[]) => {
+    for (const u of usuarios) hubsDue.add(u);
+    if (hubsScheduled) return;
+    hubsScheduled = true;
+    setImmediate(() => {
+      hubsScheduled = false;
+      const due = [...hubsDue];
+      hubsDue.clear();
+      try {
+        refreshHubs(due);
+      } catch (err) {
+        console.error('falha ao atualizar a lista de conversas:', err);
+      }
+    });
+  };
+
+  /**
+   * Messages received in one turn of the event loop, from any connection, are stored in one transaction and
+   * then delivered in the order they came; a message is sent to anyone only once it is stored. Under a burst
+   * this saves a commit per message, and nothing waits longer than the turn.
+   */
+  const waiting: WaitingMessage[] = [];
+  let storeScheduled = false;
+  const storeSoon = (item: WaitingMessage) => {
+    waiting.push(item);
+    if (storeScheduled) return;
+    storeScheduled = true;
+    setImmediate(storeWaiting);
+  };
+  const failed = (item: WaitingMessage, err: unknown) => {
+    console.error('falha no evento de chat "message":', err);
+    item.socket.emit('erro', { message: 'Não foi possível processar a mensagem. Tente novamente.' });
+  };
+  function storeWaiting() {
+    storeScheduled = false;
+    if (waiting.length === 0) return;
+    const batch = waiting.splice(0);
+    const rows = batch.map((w) => ({
+      conversa: w.conversa,
+      clientId: w.message._id,
+      autor: w.author.usuario,
+      record: w.message,
+      now: w.at,
+    }));
+    let stored: boolean[];
+    try {
+      stored = chats.storeAll(rows);
+    } catch {
+      // One at a time, so that only a message that cannot be stored is refused.
+      stored = batch.map((w, i) => {
+        try {
+          const r = rows[i];
+          return chats.store(r.conversa, r.clientId, r.autor, r.record, r.now);
+        } catch (err) {
+          failed(w, err);
+          return false;
+        }
+      });
+    }
+    batch.forEach((w, i) => {
+      if (!stored[i]) return;
+      try {
+        delivered(w);
+      } catch (err) {
+        failed(w, err);
+      }
+    });
+  }
+
+  /** What follows a stored message: both members' rooms, then the assistant's answer or the hubs. */
+  const delivered = ({ author, partner, conversa, message, at }: WaitingMessage) => {
+    const room = pairRoom(author.usuario, partner);
+    deliver(room, [message]);
+    if (partner === ASSISTANT_ID) {
+      // One answer per stored message: the answer's id comes from the question's, so it is stored once.
+      const reply: MessageRecord = {
+        _id: `orvalis-${message._id}`,
+        text: assistantReply(message.text, facts(author)),
+        createdAt: new Date(at + 1).toISOString(),
+        user: assistantIdentity,
+      };
+      if (chats.store(conversa, reply._id, ASSISTANT_ID, reply, at)) deliver(room, [reply]);
+    } else {
+      refreshHubsSoon([author.usuario, partner]);
+    }
+  };
+
   const facts = (user: UsuarioRow): AssistantFacts => {
     const now = ctx.clock();
     const executions = new Set(checklist.executionsOn(user.usuario, dayKey(now)).map((e) => e.tarefa));
@@ -125,7 +228,8 @@ export function chatHandlers(ctx: AppContext, io: Server) {
     const state: ChatState = { usuario: socket.data.usuario as number };
     // Read while the handshake's connection is surely open: a polling request's socket may be gone later.
     socket.data.base = publicBase(ctx.settings.publicOrigin, socket.request.socket);
-    const me = () => ctx.users.byId(state.usuario);
+    // The same cached row every event's session check has just read.
+    const me = () => ctx.users.signedIn(state.usuario);
     const refuse = (message: string) => socket.emit('erro', { message });
     const { events, messages } = budgetOf(state.usuario);
     let refusals = 0;
@@ -149,6 +253,8 @@ export function chatHandlers(ctx: AppContext, io: Server) {
     const on = (event: string, handler: (...args: unknown[]) => void) =>
       socket.on(event, (...args: unknown[]) => {
         try {
+          // Anything else reads or changes what earlier messages wrote: those are stored first.
+          if (event !== 'message') storeWaiting();
           handler(...args);
         } catch (err) {
           console.error(`falha no evento de chat "${event}":`, err);
@@ -190,6 +296,7 @@ export function chatHandlers(ctx: AppContext, io: Server) {
       state.partner = partnerId;
       void socket.join(pairRoom(current.usuario, partnerId));
       let conversa = chats.conversationId(current.usuario, partnerId);
+      state.conversa = conversa;
       if (conversa === undefined && partnerId === ASSISTANT_ID) {
         conversa = chats.ensureConversation(current.usuario, ASSISTANT_ID, ctx.clock().getTime());
         const greeting: MessageRecord = {
@@ -199,6 +306,7 @@ export function chatHandlers(ctx: AppContext, io: Server) {
           user: assistantIdentity,
         };
         chats.store(conversa, greeting._id, ASSISTANT_ID, greeting, ctx.clock().getTime());
+        state.conversa = conversa;
       }
       if (conversa !== undefined) {
         const history = chats.history(conversa, current.usuario);
@@ -236,22 +344,10 @@ export function chatHandlers(ctx: AppContext, io: Server) {
         user: { _id: current.usuario, entidade: current.usuario, name: fullName(current) },
       };
       const partner = state.partner;
-      const conversa = chats.ensureConversation(current.usuario, partner, now.getTime());
-      if (!chats.store(conversa, clientId, current.usuario, message, now.getTime())) return;
-      const room = pairRoom(current.usuario, partner);
-      deliver(room, [message]);
-      if (partner === ASSISTANT_ID) {
-        // One answer per stored message: the answer's id comes from the question's, so it is stored once.
-        const reply: MessageRecord = {
-          _id: `orvalis-${clientId}`,
-          text: assistantReply(text, facts(current)),
-          createdAt: new Date(now.getTime() + 1).toISOString(),
-          user: assistantIdentity,
-        };
-        if (chats.store(conversa, reply._id, ASSISTANT_ID, reply, now.getTime())) deliver(room, [reply]);
-      } else {
-        refreshHubs([current.usuario, partner]);
-      }
+      // The first message of a new pair creates its conversation; later ones reuse the id.
+      const conversa = state.conversa ?? chats.ensureConversation(current.usuario, partner, now.getTime());
+      state.conversa = conversa;
+      storeSoon({ socket, author: current, partner, conversa, message, at: now.getTime() });
     });
   };
 }

@@ -44,7 +44,8 @@ export function keepSessionToken(socket: Socket, token: string): void {
 export function sessionHolds(ctx: AppContext, socket: Socket): boolean {
   const token = socket.data.token as string | undefined;
   const usuario = token ? ctx.tokens.check(token, ctx.clock().getTime()) : undefined;
-  if (usuario !== undefined && usuario === socket.data.usuario && ctx.users.byId(usuario)?.ativo) return true;
+  // The signed-in user's row as the REST guard reads it: kept a few seconds, dropped at once on any user change.
+  if (usuario !== undefined && usuario === socket.data.usuario && ctx.users.signedIn(usuario)?.ativo) return true;
   if (socket.connected) {
     socket.emit('erro', { message: 'Sessão encerrada. Entre novamente.' });
     socket.disconnect(true);

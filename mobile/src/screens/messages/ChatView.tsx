@@ -3,16 +3,18 @@ import { isSameDay } from 'date-fns/isSameDay';
 import { isSameYear } from 'date-fns/isSameYear';
 import { subDays } from 'date-fns/subDays';
 import { ptBR } from 'date-fns/locale/pt-BR';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputContentSizeChangeEvent } from 'react-native';
 import {
   Bubble,
   GiftedChat,
+  Message,
   Send,
   type BubbleProps,
   type ComposerProps,
   type DayProps,
   type IMessage,
+  type MessageProps,
   type SendProps,
   type TimeProps,
 } from 'react-native-gifted-chat';
@@ -28,6 +30,7 @@ import {
   whiteColor,
 } from '../../ui/theme';
 import { CHAT_LINKS } from './chatLinks';
+import { sameRowProps, samePropsFor } from './chatRows';
 import { countText, MAX_MESSAGE_LENGTH, type ChatIdentity, type ChatRecord } from './chatRules';
 
 export interface ChatViewProps {
@@ -89,6 +92,27 @@ function ChatComposer({ text = '', textInputProps, testID }: ComposerProps & { t
     </View>
   );
 }
+
+// Drawn again only when what is typed (or the field's settings) changed, not for each message that arrives.
+const MemoComposer = memo(ChatComposer, samePropsFor(['text', 'textInputProps', 'testID'], ['textInputProps']));
+
+/** The send button, drawn again only when what it reads changed: the text, the send handler, its settings. */
+const SendButton = memo(
+  function SendButton(props: SendProps<IMessage>) {
+    return <Send {...props} />;
+  },
+  samePropsFor([
+    'text',
+    'onSend',
+    'containerStyle',
+    'children',
+    'textStyle',
+    'label',
+    'isSendButtonAlwaysVisible',
+    'isTextOptional',
+    'sendButtonProps',
+  ]),
+);
 
 /** The messages the server did not take, above the composer, each with "Reenviar" and "Descartar". */
 function UnsentList({
@@ -157,6 +181,22 @@ function TimeLine({ currentMessage, position }: TimeProps<IMessage>) {
   );
 }
 
+/** A message row, drawn again only when what it shows changed (its record, its neighbours, its side). */
+const MessageRow = memo(function MessageRow(props: MessageProps<IMessage>) {
+  return <Message {...props} />;
+}, sameRowProps);
+
+// The chat view's own id maker, as one function: a new one on each pass would give the send button a new handler.
+const newMessageId = () => (Math.random() + 1).toString(36).substring(7);
+
+// The row pieces are the same functions on every pass, so an unchanged row is left as it is.
+const renderMessage = (props: MessageProps<IMessage>) => <MessageRow {...props} />;
+const renderDay = (props: DayProps) => <DayLine {...props} />;
+const renderTime = (props: TimeProps<IMessage>) => <TimeLine {...props} />;
+const renderBubble = (props: BubbleProps<IMessage>) => (
+  <Bubble {...props} containerStyle={BUBBLE_CONTAINER} wrapperStyle={BUBBLE_WRAPPER} messageTextProps={MESSAGE_TEXT} />
+);
+
 /** The chat view: the shown messages, newest first, own ones told by the author's `_id`; no avatars. */
 export default function ChatView({
   messages,
@@ -169,45 +209,49 @@ export default function ChatView({
   onDiscard,
   testID,
 }: ChatViewProps) {
+  const sendButtonProps = useMemo(() => ({ testID: `${testID}.send`, accessibilityLabel: 'Enviar' }), [testID]);
+  const renderSend = useCallback(
+    (props: SendProps<IMessage>) => (
+      <SendButton {...props} label="Enviar" textStyle={styles.send} sendButtonProps={sendButtonProps} />
+    ),
+    [sendButtonProps],
+  );
+  const renderComposer = useCallback((props: ComposerProps) => <MemoComposer {...props} testID={testID} />, [testID]);
+  const renderChatFooter = useCallback(
+    () => <UnsentList unsent={unsent} onResend={onResend} onDiscard={onDiscard} testID={testID} />,
+    [unsent, onResend, onDiscard, testID],
+  );
+  const textInputProps = useMemo(
+    () => ({ placeholder: 'Digite sua mensagem...', onChangeText: onTextChange }),
+    [onTextChange],
+  );
   return (
     <GiftedChat
       messages={messages as IMessage[]}
       onSend={onSend}
+      messageIdGenerator={newMessageId}
       text={text}
       user={identity}
       renderAvatar={null}
       isUserAvatarVisible={false}
       locale="pt-br"
-      renderDay={(props) => <DayLine {...props} />}
-      renderTime={(props) => <TimeLine {...props} />}
-      renderBubble={(props: BubbleProps<IMessage>) => (
-        <Bubble
-          {...props}
-          containerStyle={BUBBLE_CONTAINER}
-          wrapperStyle={BUBBLE_WRAPPER}
-          messageTextProps={MESSAGE_TEXT}
-        />
-      )}
-      renderSend={(props: SendProps<IMessage>) => (
-        <Send
-          {...props}
-          label="Enviar"
-          textStyle={styles.send}
-          sendButtonProps={{ testID: `${testID}.send`, accessibilityLabel: 'Enviar' }}
-        />
-      )}
-      textInputProps={{ placeholder: 'Digite sua mensagem...', onChangeText: onTextChange }}
-      renderComposer={(props: ComposerProps) => <ChatComposer {...props} testID={testID} />}
-      renderChatFooter={() => <UnsentList unsent={unsent} onResend={onResend} onDiscard={onDiscard} testID={testID} />}
+      renderMessage={renderMessage}
+      renderDay={renderDay}
+      renderTime={renderTime}
+      renderBubble={renderBubble}
+      renderSend={renderSend}
+      textInputProps={textInputProps}
+      renderComposer={renderComposer}
+      renderChatFooter={renderChatFooter}
       messagesContainerStyle={styles.messages}
       listProps={LIST_PROPS}
     />
   );
 }
 
-// Every received message draws the list again: only the rows near the screen are kept drawn, so a long
-// conversation takes a new message as fast as a short one.
-const LIST_PROPS = { initialNumToRender: 15, maxToRenderPerBatch: 10, windowSize: 5 };
+// Only the rows near the screen (one screen's height above and below) are kept drawn: every row drawn is
+// passed over again for each new message, so a long conversation takes one as fast as a short one.
+const LIST_PROPS = { initialNumToRender: 15, maxToRenderPerBatch: 10, windowSize: 3 };
 
 // Long messages wrap inside the bubble instead of running off the screen.
 const BUBBLE_CONTAINER = { left: { flexShrink: 1 }, right: { flexShrink: 1 } };

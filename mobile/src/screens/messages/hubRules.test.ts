@@ -25,6 +25,23 @@ describe('conversations received with `listar`', () => {
     expect(conversationsFrom(payload, rows)).toBe(rows);
   });
 
+  test('a list that changes neither who nor the order gives back the same rows; any change gives new ones', () => {
+    const rows = conversationsFrom([conv(1, 'A'), conv(2, 'B')], []);
+    expect(conversationsFrom([conv(1, 'A'), conv(2, 'B')], rows)).toBe(rows);
+    for (const changed of [
+      [conv(2, 'B'), conv(1, 'A')],
+      [conv(1, 'A'), conv(2, 'Beatriz')],
+      [conv(1, 'A'), [{ ID_USUARIO: 2, NOME: 'B', IMAGEM: 'http://h/outra.png' }]],
+      [conv(1, 'A')],
+      [conv(1, 'A'), conv(2, 'B'), conv(3, 'C')],
+      [conv(1, 'A'), 'x', conv(2, 'B')],
+    ]) {
+      const next = conversationsFrom(changed, rows);
+      expect(next).not.toBe(rows);
+      expect(next).toEqual(conversationsFrom(changed, []));
+    }
+  });
+
   test('a conversation without a person number is keyed by its position; unreadable ones are left out', () => {
     const rows = conversationsFrom([conv(undefined, 'Sem número'), [], 'x', [null], conv(9, 'Nove')], []);
     expect(rows.map(conversationKey)).toEqual(['p0', 'u9']);

@@ -26,7 +26,8 @@ const textOrNothing = (value: unknown) => (typeof value === 'string' ? value : u
 /**
  * The rows a `listar` payload gives: one per conversation, from its first record, `ID` its position.
  * A payload that is not a list leaves the rows as they were; a conversation without a readable first
- * record is left out.
+ * record is left out. The hub shows only who and in what order: a list that changes neither (a new message
+ * in a conversation already on top) gives back the rows as they were, so nothing is drawn again.
  */
 export function conversationsFrom(payload: unknown, previous: HubConversation[]): HubConversation[] {
   if (!Array.isArray(payload)) return previous;
@@ -41,8 +42,14 @@ export function conversationsFrom(payload: unknown, previous: HubConversation[])
       IMAGEM: textOrNothing(first.IMAGEM),
     });
   });
-  return rows;
+  return sameRows(rows, previous) ? previous : rows;
 }
+
+const sameRows = (a: HubConversation[], b: HubConversation[]) =>
+  a.length === b.length &&
+  a.every(
+    (r, i) => r.ID === b[i].ID && r.ID_USUARIO === b[i].ID_USUARIO && r.NOME === b[i].NOME && r.IMAGEM === b[i].IMAGEM,
+  );
 
 /** A row's key: the other person's number, else the conversation's position. */
 export function conversationKey(row: HubConversation): string {

@@ -9,6 +9,15 @@ export interface ConversationListRow {
   ultima: string | null;
 }
 
+/** A message to store: its conversation, the id its author's app gave it, the author and the record. */
+export interface StoredMessage {
+  conversa: number;
+  clientId: string;
+  autor: number;
+  record: unknown;
+  now: number;
+}
+
 /** Conversations are kept once per pair of users, the lower id first. */
 const pair = (a: number, b: number): [number, number] => (a < b ? [a, b] : [b, a]);
 
@@ -45,6 +54,16 @@ export function chatQueries(db: Db) {
     `INSERT INTO mensagem (conversa, id_cliente, autor, registro, criada) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (conversa, id_cliente) DO NOTHING`,
   );
+  const storeRow = (conversa: number, clientId: string, autor: number, registro: string, now: number): boolean => {
+    const added = insert.run(conversa, clientId, autor, registro, now).changes > 0;
+    if (added) touch.run(now, conversa);
+    return added;
+  };
+  // The transaction functions, built once.
+  const storeOnce = db.transaction(storeRow);
+  const storeMany = db.transaction((rows: StoredMessage[]) =>
+    rows.map((r) => storeRow(r.conversa, r.clientId, r.autor, JSON.stringify(r.record), r.now)),
+  );
 
   return {
     conversationId: (a: number, b: number) => find.get(...pair(a, b))?.id,
@@ -63,13 +82,10 @@ export function chatQueries(db: Db) {
      */
     hide: (conversa: number, usuario: number) => void hide.run({ c: conversa, u: usuario }),
     /** Stores a message once; a record sent again with the same `_id` is not stored twice. */
-    store(conversa: number, clientId: string, autor: number, record: unknown, now: number): boolean {
-      return db.transaction(() => {
-        const added = insert.run(conversa, clientId, autor, JSON.stringify(record), now).changes > 0;
-        if (added) touch.run(now, conversa);
-        return added;
-      })();
-    },
+    store: (conversa: number, clientId: string, autor: number, record: unknown, now: number): boolean =>
+      storeOnce(conversa, clientId, autor, JSON.stringify(record), now),
+    /** Stores several messages in one transaction, each once; tells for each whether it was new. */
+    storeAll: (rows: StoredMessage[]): boolean[] => storeMany(rows),
   };
 }
 

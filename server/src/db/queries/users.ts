@@ -33,7 +33,9 @@ export interface UsuarioRow {
   loja_nome: string | null;
 }
 
-const SELECT = `SELECT u.*, l.nome AS loja_nome FROM usuario u LEFT JOIN loja l ON l.loja = u.loja`;
+// The store's name as a scalar subquery rather than a join: the same row (NULL without a store), and a lookup by
+// id stays a single-table read, several times faster in SQLite than the joined form (every event checks one).
+const SELECT = `SELECT u.*, (SELECT l.nome FROM loja l WHERE l.loja = u.loja) AS loja_nome FROM usuario u`;
 
 /** Who is below whom: a lower level in the same company, within the boss's store below level 2. */
 const BELOW = `u.empresa = @empresa AND u.sistema = 0 AND u.ativo = 1 AND u.usuario <> @usuario
