@@ -35,6 +35,8 @@ function watchForHome() {
     return box.bottom > 0 && box.top < window.innerHeight && box.width > 0 && box.height > 0;
   };
   const found = (id) => document.querySelector(`[data-testid="${id}"]`);
+  // "Bom dia, Ana": the greeting carries the name once the start-up record is drawn.
+  const named = (greeting) => greeting !== null && /,\s*\S/.test(greeting.textContent);
   globalThis.__home = new Promise((resolve) => {
     let pressed;
     let greeted;
@@ -45,13 +47,12 @@ function watchForHome() {
         const home = found('home');
         const greeting = found('home.greeting');
         const covered = found('home.loading') !== null;
-        if (greeted === undefined && greeting?.textContent.includes(',') && !covered) greeted = now - pressed;
+        if (greeted === undefined && named(greeting) && !covered) greeted = now - pressed;
         const ready =
           home !== null &&
           !covered &&
           home.querySelector('[data-testid="header"]') !== null &&
-          greeting !== null &&
-          greeting.textContent.includes(',') &&
+          named(greeting) &&
           inside(greeting) &&
           found('home.tips.misc') !== null &&
           ![...home.querySelectorAll('[data-testid$=".placeholder"]')].some(inside);

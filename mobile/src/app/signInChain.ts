@@ -1,11 +1,13 @@
 import { fetchQuestionarios, indexData, login } from '../api';
 import { startSingleScreenLayout } from '../platform/navigation';
 import { storage } from '../platform/storage';
-import { startMainLayout } from './mainLayout';
+import { buildMainTabs, startMainLayout } from './mainLayout';
+import { startHomeReads } from '../screens/home/homeFirstLoad';
 import { portraitNoTabBar } from '../routes/navigationStyles';
 import { QUESTIONARIOS } from '../routes/screens';
 import { StorageKeys } from '../store/storageKeys';
 import { appStore, setUser, type UserRecord } from '../store';
+import type { IndexInfo } from '../store/types';
 import type { SignInOutcome } from '../store/appFlows';
 
 export type { SignInDestination, SignInOutcome } from '../store/appFlows';
@@ -49,10 +51,16 @@ export async function signInChain(loginValue: string, password: string): Promise
   await storage.setItem(StorageKeys.user, userId);
   await storage.setItem(StorageKeys.indexInfo, JSON.stringify(record));
 
+  // What the main layout and home read goes out together with the questionnaires, which decide between
+  // them: in the usual case (none pending) nothing waits for a second round trip. The reads are plain
+  // reads, so a questionnaire waiting first costs only the unused replies.
+  startHomeReads(token, userId, record as IndexInfo);
+  const tabs = buildMainTabs({ token, user: userId });
+  tabs.catch(() => undefined);
   const pending = await fetchQuestionarios();
   if (pending.length > 0) {
     startSingleScreenLayout({ screen: QUESTIONARIOS, animation: 'slide-down', appStyle: portraitNoTabBar });
     return { destination: QUESTIONARIOS, layoutStarted: Promise.resolve(true) };
   }
-  return { destination: 'main', layoutStarted: startMainLayout() };
+  return { destination: 'main', layoutStarted: startMainLayout(0, tabs) };
 }
