@@ -7,6 +7,14 @@ import type { LoginReply, PictureFile, Token, UserId, UserOption } from './types
 import { fits } from './replyShape';
 import { wrapper } from './wrapper';
 
+let savingPassword: Promise<void> = Promise.resolve();
+
+/**
+ * Settles once the password of the last accepted login is stored, encrypted; rejects when it could not be.
+ * The login's reply does not wait for the encryption, so sign-in asks for the start-up record meanwhile.
+ */
+export const passwordSaved = () => savingPassword;
+
 export const login = wrapper({
   name: 'login',
   cache: 0,
@@ -14,7 +22,9 @@ export const login = wrapper({
     const reply = await rest.get('/v2/auth', { login: loginValue, senha });
     if (fits<LoginReply>(reply.data, { success: 'boolean' }) && reply.data.success) {
       await storage.setItem(StorageKeys.loginStored, loginValue);
-      await secureStorage.setItem(StorageKeys.senhaStored, senha);
+      savingPassword = secureStorage.setItem(StorageKeys.senhaStored, senha);
+      // Whoever signs in waits for it and reports its failure.
+      savingPassword.catch(() => undefined);
     }
     return reply;
   },

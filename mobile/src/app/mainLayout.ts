@@ -64,7 +64,6 @@ async function startOnce(startTab: number, prebuilt?: Promise<TabEntry[]>): Prom
     // Home's own reads go out beside the tabs' (sign-in has usually started them already).
     ensureHomeReads(session.token ?? '', session.user ?? '');
     const tabs = await (prebuilt ?? buildMainTabs(session));
-    recordHomeAccess(session.token ?? '', session.user ?? '');
     startTabLayout({
       tabs,
       drawer: S.DRAWER,
@@ -73,6 +72,7 @@ async function startOnce(startTab: number, prebuilt?: Promise<TabEntry[]>): Prom
       appStyle: portraitNoTabBar,
       props: { startTab },
     });
+    recordHomeAccess(session.token ?? '', session.user ?? '');
     return true;
   } catch {
     showAlert('Erro', 'Não foi possível carregar o aplicativo. Verifique sua conexão e tente novamente.', [

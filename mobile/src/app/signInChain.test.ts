@@ -95,6 +95,12 @@ describe('signInChain', () => {
       stored: [],
     },
     {
+      failure: 'password that cannot be stored',
+      password: SENHA,
+      secureStorageFails: true,
+      stored: ['loginStored'],
+    },
+    {
       failure: 'start-up record refused',
       password: SENHA,
       answer: (request: Recorded) =>
@@ -110,6 +116,7 @@ describe('signInChain', () => {
     },
   ])('$failure: rejects, stores no session and starts no layout', async (c) => {
     if (c.answer) server.answer(c.answer);
+    if (c.secureStorageFails) jest.mocked(secureStorage.setItem).mockRejectedValueOnce(new Error('sem chave'));
     const before = currentLayout()?.id;
     const attempt = () => expect(signInChain(CPF, c.password)).rejects.toThrow();
     await (c.unreachable ? server.unreachable(attempt) : attempt());

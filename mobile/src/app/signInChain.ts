@@ -1,4 +1,4 @@
-import { fetchQuestionarios, indexData, login } from '../api';
+import { fetchQuestionarios, indexData, login, passwordSaved } from '../api';
 import { startSingleScreenLayout } from '../platform/navigation';
 import { storage } from '../platform/storage';
 import { buildMainTabs, startMainLayout } from './mainLayout';
@@ -39,24 +39,28 @@ export async function signInChain(loginValue: string, password: string): Promise
   // Wrong credentials come back without a token; there is nothing to ask the server for.
   if (token === null || userKey === null) throw new Error('Usuário ou senha incorreto');
 
-  const record = replied(await indexData.settled(token, userKey), 'indexData').data as { usuario?: unknown } | null;
+  // The start-up record is asked for while the password is being encrypted; no session is stored unless
+  // both succeed.
+  const [indexReply] = await Promise.all([indexData.settled(token, userKey), passwordSaved()]);
+  const record = replied(indexReply, 'indexData').data as { usuario?: unknown } | null;
   const usuario = record?.usuario as Partial<UserRecord> | null | undefined;
   const userId = text(usuario?.usuario);
   if (typeof usuario !== 'object' || usuario === null || userId === null) {
     throw new Error('Dados do usuário ausentes na resposta do servidor');
   }
 
+  // What the main layout and home read goes out at once, together with the questionnaires (which decide
+  // between them): in the usual case, none pending, nothing waits for a second round trip. They are plain
+  // reads, so a pending questionnaire costs only the unused replies.
+  startHomeReads(token, userId, record as IndexInfo);
+  const tabs = buildMainTabs({ token, user: userId });
+  tabs.catch(() => undefined);
+
   await storage.setItem(StorageKeys.token, token);
   appStore.dispatch(setUser(usuario));
   await storage.setItem(StorageKeys.user, userId);
   await storage.setItem(StorageKeys.indexInfo, JSON.stringify(record));
 
-  // What the main layout and home read goes out together with the questionnaires, which decide between
-  // them: in the usual case (none pending) nothing waits for a second round trip. The reads are plain
-  // reads, so a questionnaire waiting first costs only the unused replies.
-  startHomeReads(token, userId, record as IndexInfo);
-  const tabs = buildMainTabs({ token, user: userId });
-  tabs.catch(() => undefined);
   const pending = await fetchQuestionarios();
   if (pending.length > 0) {
     startSingleScreenLayout({ screen: QUESTIONARIOS, animation: 'slide-down', appStyle: portraitNoTabBar });

@@ -141,6 +141,24 @@ describe('daily tips', () => {
     expect(await storage.getItem(StorageKeys.dailyTips)).toBeNull();
   });
 
+  test("tips that come in after the cards are drawn show then, with today's answers", async () => {
+    await storage.setItem(
+      StorageKeys.dailyTips,
+      JSON.stringify({ date: getYYYYMMDD(new Date()), tips: { 'VENDAS.4': 1 } }),
+    );
+    const view = (loaded: Awaited<ReturnType<typeof loadDailyTips>> | null) => (
+      <Provider store={appStore}>
+        <DailyTips loaded={loaded} />
+      </Provider>
+    );
+    const { rerender } = render(view(null));
+    expect(screen.queryByTestId('home.tips.misc')).toBeNull();
+    expect(screen.queryByTestId('home.tips.buyer')).toBeNull();
+    rerender(view(await loadDailyTips('tok-1', '42')));
+    expect(screen.getByTestId('home.tips.misc.slide.0.answered')).toBeTruthy();
+    expect(screen.getByTestId('home.tips.buyer.slide.0.question')).toBeTruthy();
+  });
+
   test('a stock-out notice is shared with its text and the address, and sharing is the answer, without an alert', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     await show();

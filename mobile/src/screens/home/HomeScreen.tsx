@@ -61,7 +61,7 @@ interface HomeState {
 
 const PAGER_WIDTH = deviceWidth - 30;
 
-/** The first screen (greeting, tips, projection, ranking), then the chart cards, then the checklist. */
+/** The first screen (greeting, tips, the projection's top), then the ranking and the charts, then the checklist. */
 const SLICES = 3;
 
 /** "R$ 40,00"; a value that is no number is shown as it came. */
@@ -237,7 +237,7 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
               />
             </View>
           ) : null}
-          {showPerformance ? (
+          {slices >= 2 && showPerformance ? (
             <View style={shared.itemWhiteBox}>
               <Pager
                 testID="home.performance"
