@@ -2,7 +2,8 @@ import { appStore, setUser } from '../store';
 import { StorageKeys } from '../store/storageKeys';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
-import { getFilteredUsersByName, login, passwordSaved, uploadAvatar } from './auth';
+import { getFilteredUsersByName, login, uploadAvatar } from './auth';
+import { passwordSaved } from './credentials';
 import { RequestFailure } from './rest';
 import { startRecordingServer, type RecordingServer } from './testing/recordingServer';
 

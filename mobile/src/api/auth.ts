@@ -1,19 +1,11 @@
 import { StorageKeys } from '../store/storageKeys';
-import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import { path, rest } from './rest';
 import { storedLogin, storedToken, storedUser, storeUser } from '../store/session';
 import type { LoginReply, PictureFile, Token, UserId, UserOption } from './types';
+import { savePassword } from './credentials';
 import { fits } from './replyShape';
 import { wrapper } from './wrapper';
-
-let savingPassword: Promise<void> = Promise.resolve();
-
-/**
- * Settles once the password of the last accepted login is stored, encrypted; rejects when it could not be.
- * The login's reply does not wait for the encryption, so sign-in asks for the start-up record meanwhile.
- */
-export const passwordSaved = () => savingPassword;
 
 export const login = wrapper({
   name: 'login',
@@ -22,9 +14,7 @@ export const login = wrapper({
     const reply = await rest.get('/v2/auth', { login: loginValue, senha });
     if (fits<LoginReply>(reply.data, { success: 'boolean' }) && reply.data.success) {
       await storage.setItem(StorageKeys.loginStored, loginValue);
-      savingPassword = secureStorage.setItem(StorageKeys.senhaStored, senha);
-      // Whoever signs in waits for it and reports its failure.
-      savingPassword.catch(() => undefined);
+      savePassword(senha);
     }
     return reply;
   },

@@ -1,4 +1,5 @@
-import { fetchQuestionarios, indexData, login, passwordSaved } from '../api';
+import { fetchQuestionarios, indexData, login } from '../api';
+import { passwordSaved } from '../api/credentials';
 import { startSingleScreenLayout } from '../platform/navigation';
 import { storage } from '../platform/storage';
 import { buildMainTabs, startMainLayout } from './mainLayout';
