@@ -40,10 +40,10 @@ export async function signInChain(loginValue: string, password: string): Promise
   // Wrong credentials come back without a token; there is nothing to ask the server for.
   if (token === null || userKey === null) throw new Error('Usuário ou senha incorreto');
 
-  // The start-up record is asked for while the password is being encrypted; no session is stored unless
-  // both succeed.
-  const [indexReply] = await Promise.all([indexData.settled(token, userKey), passwordSaved()]);
-  const record = replied(indexReply, 'indexData').data as { usuario?: unknown } | null;
+  // The start-up record and the reads below are asked for while the password is being encrypted; no
+  // session is stored unless both succeed.
+  const saved = passwordSaved();
+  const record = replied(await indexData.settled(token, userKey), 'indexData').data as { usuario?: unknown } | null;
   const usuario = record?.usuario as Partial<UserRecord> | null | undefined;
   const userId = text(usuario?.usuario);
   if (typeof usuario !== 'object' || usuario === null || userId === null) {
@@ -53,16 +53,18 @@ export async function signInChain(loginValue: string, password: string): Promise
   // What the main layout and home read goes out at once, together with the questionnaires (which decide
   // between them): in the usual case, none pending, nothing waits for a second round trip. They are plain
   // reads, so a pending questionnaire costs only the unused replies.
+  const questionnaires = fetchQuestionarios({ token, usuario });
   startHomeReads(token, userId, record as IndexInfo);
   const tabs = buildMainTabs({ token, user: userId });
   tabs.catch(() => undefined);
 
+  await saved;
   await storage.setItem(StorageKeys.token, token);
   appStore.dispatch(setUser(usuario));
   await storage.setItem(StorageKeys.user, userId);
   await storage.setItem(StorageKeys.indexInfo, JSON.stringify(record));
 
-  const pending = await fetchQuestionarios();
+  const pending = await questionnaires;
   if (pending.length > 0) {
     startSingleScreenLayout({ screen: QUESTIONARIOS, animation: 'slide-down', appStyle: portraitNoTabBar });
     return { destination: QUESTIONARIOS, layoutStarted: Promise.resolve(true) };
