@@ -1,6 +1,7 @@
 import { fetchQuestionarios, indexData, login } from '../api';
 import { passwordSaved } from '../api/credentials';
 import { startSingleScreenLayout } from '../platform/navigation';
+import { prepareSecureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import { buildMainTabs, startMainLayout } from './mainLayout';
 import { startHomeReads } from '../screens/home/homeFirstLoad';
@@ -33,6 +34,8 @@ function text(value: unknown): string | null {
  * Rejects when any step fails; the caller decides what the user sees.
  */
 export async function signInChain(loginValue: string, password: string): Promise<SignInOutcome> {
+  // The password is stored right after the login is accepted: its key store opens meanwhile.
+  void prepareSecureStorage();
   const loginBody = replied(await login.settled(loginValue, password), 'login').data as
     { token?: unknown; login?: unknown } | null | undefined;
   const token = text(loginBody?.token);
