@@ -29,8 +29,9 @@ function text(value: unknown): string | null {
 }
 
 /**
- * Signs in and opens the app: login, the start-up record, the stored session (`token`, then `user`, then
- * `indexInfo`), the store's user record, then the pending questionnaires or the main layout.
+ * Signs in and opens the app: login, the start-up record, then at once the pending questionnaires and the
+ * reads of the main layout and home, while the session is stored (`token`, then `user`, then `indexInfo`,
+ * with the store's user record); then the questionnaires' layout or the main one.
  * Rejects when any step fails; the caller decides what the user sees.
  */
 export async function signInChain(loginValue: string, password: string): Promise<SignInOutcome> {
