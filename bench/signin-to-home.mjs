@@ -1,42 +1,103 @@
-// In one browser run: the time from pressing "ENTRAR" to the greeting on home, beside the time the same
-// server requests take when the page fetches them directly, one after another. Builds a fresh export,
-// starts the development server on a free loopback port with a temporary database, and stops it at the end.
-/* global document, MutationObserver -- the functions handed to page.evaluate run in the page */
+// In one browser run: the time from pressing "ENTRAR" to the first frame in which home is ready (its loading
+// cover gone; the header, the greeting with the name and the tips cards drawn; no placeholder left inside
+// the first screen), beside the time the same server requests take when the page fetches them directly,
+// one after another. Runs at the machine's own speed and again with the CPU slowed 4× (a slow phone).
+// Builds a fresh export, starts the development server on a free loopback port with a temporary database,
+// and stops it at the end.
+//
+//   node bench/signin-to-home.mjs            both speeds
+//   node bench/signin-to-home.mjs --cpu=4    one speed only (1 = unthrottled)
+/* global document, window, requestAnimationFrame */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildWeb, chromiumFlags, chromiumMissing, findChromium, startDevServer } from '../scripts/lib.mjs';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPF = process.env.BENCH_CPF ?? '36281549015';
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'orvalis123';
+const cpuArg = process.argv.find((arg) => arg.startsWith('--cpu='));
+const RATES = cpuArg ? [Number(cpuArg.slice('--cpu='.length))] : [1, 4];
+const GOALS = { 1: 1.5, 4: 2.0 };
+if (RATES.some((rate) => !(rate >= 1))) throw new Error('--cpu takes a slow-down factor of 1 or more');
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const list = (values) => values.map((t) => t.toFixed(0)).join(', ');
 
-const work = mkdtempSync(join(tmpdir(), 'orvalis-bench-'));
-let server;
-let browser;
-try {
-  if ((await buildWeb(join(work, 'web'), { quiet: true })) !== 0) throw new Error('the web build failed');
-  server = await startDevServer({ webDir: join(work, 'web') });
-  const base = server.baseURL;
-
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(chromiumMissing());
-  browser = await chromium.launch({
-    executablePath,
-    args: chromiumFlags,
+/**
+ * Installed in the page before the press: checks every animation frame, from the press on, whether home is
+ * ready, and keeps the first frame's time for each of two moments.
+ */
+function watchForHome() {
+  const inside = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.bottom > 0 && box.top < window.innerHeight && box.width > 0 && box.height > 0;
+  };
+  const found = (id) => document.querySelector(`[data-testid="${id}"]`);
+  // "Bom dia, Ana": the greeting carries the name once the start-up record is drawn.
+  const named = (greeting) => greeting !== null && /,\s*\S/.test(greeting.textContent);
+  globalThis.__home = new Promise((resolve) => {
+    let pressed;
+    let greeted;
+    document.addEventListener('click', () => (pressed ??= performance.now()), { capture: true, once: true });
+    const frame = () => {
+      if (pressed !== undefined) {
+        const now = performance.now();
+        const home = found('home');
+        const greeting = found('home.greeting');
+        const covered = found('home.loading') !== null;
+        if (greeted === undefined && named(greeting) && !covered) greeted = now - pressed;
+        const ready =
+          home !== null &&
+          !covered &&
+          home.querySelector('[data-testid="header"]') !== null &&
+          named(greeting) &&
+          inside(greeting) &&
+          found('home.tips.misc') !== null &&
+          ![...home.querySelectorAll('[data-testid$=".placeholder"]')].some(inside);
+        if (ready) return resolve({ ready: now - pressed, greeted: greeted ?? now - pressed });
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   });
+}
 
-  const uiTimes = [];
-  const outsideTimes = [];
+/** The requests sign-in and home's first screen make, straight from the page, one after another. */
+async function fetchDirectly({ cpf, password }) {
+  const t0 = performance.now();
+  const get = async (url) => (await fetch(url)).json();
+  const login = await get(`/api/v2/auth?login=${cpf}&senha=${encodeURIComponent(password)}`);
+  const token = encodeURIComponent(login.token);
+  const index = await get(`/api/v3/usuario/${encodeURIComponent(login.login)}?token=${token}`);
+  const { usuario: user, cargo } = index.usuario;
+  await get(`/api/v1/experiencia/informacao-usuario?token=${token}&usuario=${user}&cargo=${cargo}`);
+  await get(`/api/v1/tipoperfilusuario?token=${token}&usuario=${user}`);
+  await get(`/api/v1/verificaavaldia?token=${token}&usuario=${user}`);
+  await get(`/api/v1/checklist/listar-tarefa?token=${token}&usuario=${user}`);
+  await fetch(`/api/v1/salvaracessoapp?token=${token}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ usuario: String(user), sistema: 'android' }),
+  });
+  await get(`/api/v2/usuario/dicas-do-dia?usuario=${user}&token=${token}`);
+  return performance.now() - t0;
+}
+
+async function measure(browser, base, rate) {
+  const readyTimes = [];
+  const greetedTimes = [];
   const directTimes = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
     const page = await context.newPage();
+    if (rate > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    }
     await page.goto(base);
-    await page.getByTestId('intro.enter').or(page.getByTestId('signin.cpf')).first().waitFor({ timeout: 20_000 });
+    await page.getByTestId('intro.enter').or(page.getByTestId('signin.cpf')).first().waitFor({ timeout: 60_000 });
     if ((await page.getByTestId('signin.cpf').count()) === 0) {
       // Leave the introduction the way a user does.
       for (let i = 0; i < 3; i++) await page.getByTestId('intro.next').click();
@@ -44,73 +105,49 @@ try {
     }
     await page.getByTestId('signin.cpf').fill(CPF);
     await page.getByTestId('signin.password').fill(PASSWORD);
-    // Timed in the page, on the clock the direct requests below use: from the press (the click event) to
-    // the first moment the greeting carries the name and home's busy indicator has gone.
-    await page.evaluate(() => {
-      globalThis.__home = new Promise((resolve) => {
-        let pressed;
-        document.addEventListener('click', () => (pressed ??= performance.now()), { capture: true, once: true });
-        const check = () => {
-          const greeting = document.querySelector('[data-testid="home.greeting"]');
-          if (pressed === undefined || !greeting?.textContent.includes(',')) return;
-          if (document.querySelector('[data-testid="home.loading"]')) return;
-          observer.disconnect();
-          resolve(performance.now() - pressed);
-        };
-        const observer = new MutationObserver(check);
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-      });
-    });
-    const started = Date.now();
+    await page.evaluate(watchForHome);
     await page.getByTestId('signin.submit').click();
-    await page.getByTestId('home.greeting').filter({ hasText: ',' }).waitFor({ timeout: 20_000 });
-    await page.getByTestId('home.loading').waitFor({ state: 'detached', timeout: 20_000 });
-    outsideTimes.push(Date.now() - started);
-    uiTimes.push(await page.evaluate(() => globalThis.__home));
+    const { ready, greeted } = await page.evaluate(() => globalThis.__home);
+    readyTimes.push(ready);
+    greetedTimes.push(greeted);
 
-    // The same requests, straight from the page, in the order the app makes them, once home's own
-    // background work (chart figures, tips, the live channel) has settled, so they do not compete with it.
-    await page.waitForTimeout(1500);
-    directTimes.push(
-      await page.evaluate(
-        async ({ cpf, password }) => {
-          const t0 = performance.now();
-          const get = async (url) => (await fetch(url)).json();
-          const login = await get(`/api/v2/auth?login=${cpf}&senha=${encodeURIComponent(password)}`);
-          const token = encodeURIComponent(login.token);
-          const index = await get(`/api/v3/usuario/${encodeURIComponent(login.login)}?token=${token}`);
-          const { usuario: user, cargo } = index.usuario;
-          await get(`/api/v1/experiencia/informacao-usuario?token=${token}&usuario=${user}&cargo=${cargo}`);
-          await get(`/api/v1/tipoperfilusuario?token=${token}&usuario=${user}`);
-          await get(`/api/v1/verificaavaldia?token=${token}&usuario=${user}`);
-          const post = (url, body) =>
-            fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-          await Promise.all([
-            get(`/api/v1/checklist/listar-tarefa?token=${token}&usuario=${user}`),
-            post(`/api/v1/salvaracessoapp?token=${token}`, { usuario: String(user), sistema: 'android' }),
-          ]);
-          return performance.now() - t0;
-        },
-        { cpf: CPF, password: PASSWORD },
-      ),
-    );
+    // The same requests, once home's own background work (chart figures, the live channel) has settled,
+    // so they do not compete with it.
+    await page.locator('[data-testid^="home.charts."][data-testid$=".chart"]').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000 * rate);
+    directTimes.push(await page.evaluate(fetchDirectly, { cpf: CPF, password: PASSWORD }));
     await context.close();
   }
-  const ui = median(uiTimes);
-  const direct = median(directTimes);
-  const outside = median(outsideTimes);
-  console.log(
-    `runs: ${RUNS}; ENTRAR → home in the page (ms): ${uiTimes.map((t) => t.toFixed(0)).join(', ')}; ` +
-      `direct requests (ms): ${directTimes.map((t) => t.toFixed(0)).join(', ')}`,
-  );
-  console.log(
-    `sign-in to home: ${ui.toFixed(0)} ms median; same requests fetched directly: ${direct.toFixed(0)} ms median; ` +
-      `ratio ${(ui / direct).toFixed(2)}`,
-  );
-  console.log(
-    `  (timed from the test driver, with its own click and polling: ${outside} ms median, ratio ` +
-      `${(outside / direct).toFixed(2)})`,
-  );
+  return { readyTimes, greetedTimes, directTimes };
+}
+
+const work = mkdtempSync(join(tmpdir(), 'orvalis-bench-'));
+let server;
+let browser;
+try {
+  if ((await buildWeb(join(work, 'web'), { quiet: true })) !== 0) throw new Error('the web build failed');
+  server = await startDevServer({ webDir: join(work, 'web') });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissing());
+  browser = await chromium.launch({ executablePath, args: chromiumFlags });
+
+  const summaries = [];
+  for (const rate of RATES) {
+    const { readyTimes, greetedTimes, directTimes } = await measure(browser, server.baseURL, rate);
+    const ready = median(readyTimes);
+    const direct = median(directTimes);
+    const speed = rate === 1 ? 'CPU unthrottled' : `CPU slowed ${rate}×`;
+    console.log(
+      `${speed}, runs: ${RUNS}; ENTRAR → home ready (ms): ${list(readyTimes)}; ` +
+        `greeting shown and cover gone (ms): ${list(greetedTimes)}; direct requests (ms): ${list(directTimes)}`,
+    );
+    const goal = GOALS[rate] === undefined ? '' : ` (goal ≤ ${GOALS[rate].toFixed(1)})`;
+    summaries.push(
+      `sign-in to home ready, ${speed}: ${ready.toFixed(0)} ms median; same requests fetched directly: ` +
+        `${direct.toFixed(0)} ms median; ratio ${(ready / direct).toFixed(2)}${goal}`,
+    );
+  }
+  for (const line of summaries) console.log(line);
 } finally {
   await browser?.close();
   await server?.stop();

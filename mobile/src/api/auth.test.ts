@@ -3,6 +3,7 @@ import { StorageKeys } from '../store/storageKeys';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import { getFilteredUsersByName, login, uploadAvatar } from './auth';
+import { passwordSaved } from './credentials';
 import { RequestFailure } from './rest';
 import { startRecordingServer, type RecordingServer } from './testing/recordingServer';
 
@@ -22,6 +23,7 @@ describe('login', () => {
     server.respond(() => ({ body: { success: true, token: 'abc', login: '12345678909' } }));
     const reply = await login('12345678909', 'senha1');
     expect(reply?.data).toEqual({ success: true, token: 'abc', login: '12345678909' });
+    await passwordSaved();
     expect(await storage.getItem(StorageKeys.loginStored)).toBe('12345678909');
     expect(await secureStorage.getItem(StorageKeys.senhaStored)).toBe('senha1');
     expect(await storage.getItem(StorageKeys.senhaStored)).toBeNull();

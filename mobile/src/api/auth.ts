@@ -1,9 +1,9 @@
 import { StorageKeys } from '../store/storageKeys';
-import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import { path, rest } from './rest';
 import { storedLogin, storedToken, storedUser, storeUser } from '../store/session';
 import type { LoginReply, PictureFile, Token, UserId, UserOption } from './types';
+import { savePassword } from './credentials';
 import { fits } from './replyShape';
 import { wrapper } from './wrapper';
 
@@ -14,7 +14,7 @@ export const login = wrapper({
     const reply = await rest.get('/v2/auth', { login: loginValue, senha });
     if (fits<LoginReply>(reply.data, { success: 'boolean' }) && reply.data.success) {
       await storage.setItem(StorageKeys.loginStored, loginValue);
-      await secureStorage.setItem(StorageKeys.senhaStored, senha);
+      savePassword(senha);
     }
     return reply;
   },

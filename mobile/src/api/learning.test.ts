@@ -105,6 +105,18 @@ describe('fetchQuestionarios', () => {
     ]);
   });
 
+  test('asks for the session it is given, with nothing stored', async () => {
+    server.respond(() => ({ body: { questionarios: [{ id: 2 }] } }));
+    await expect(fetchQuestionarios({ token: 'novo', usuario: { usuario: 7, cargo: 3 } })).resolves.toEqual([
+      { id: 2 },
+    ]);
+    expect(server.requests[0].query).toEqual([
+      ['token', 'novo'],
+      ['usuario', '7'],
+      ['cargo', '3'],
+    ]);
+  });
+
   test.each([
     ['no start-up record is stored', null],
     ['the start-up record is not JSON', '{quebrado'],

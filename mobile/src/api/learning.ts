@@ -173,7 +173,7 @@ export const fetchPersonalityDetails = wrapper({
 
 export const listarQuestionariosExperiencias = wrapper({
   name: 'listarQuestionariosExperiencias',
-  fn: (token: Token, usuario: UserId, cargo: number | string) =>
+  fn: (token: Token, usuario: UserId, cargo: number | string | null) =>
     rest.get('/v1/experiencia/informacao-usuario', {
       token,
       usuario,
@@ -181,11 +181,24 @@ export const listarQuestionariosExperiencias = wrapper({
     }),
 });
 
-/** The questionnaires still to answer; an empty list whenever anything goes wrong. Not tracked. */
-export async function fetchQuestionarios(): Promise<unknown[]> {
+export interface QuestionnaireAsker {
+  token: Token;
+  usuario: { usuario?: UserId; cargo?: number | string | null };
+}
+
+async function storedAsker(): Promise<QuestionnaireAsker> {
+  const [token, { usuario }] = await Promise.all([storedToken(), storedIndexInfo()]);
+  return { token, usuario };
+}
+
+/**
+ * The questionnaires still to answer; an empty list whenever anything goes wrong. Not tracked. Asked for
+ * the stored session, or for `asker` when the caller has it at hand (sign-in, before storing it).
+ */
+export async function fetchQuestionarios(asker?: QuestionnaireAsker): Promise<unknown[]> {
   try {
-    const [token, { usuario }] = await Promise.all([storedToken(), storedIndexInfo()]);
-    const reply = await listarQuestionariosExperiencias(token, usuario.usuario, usuario.cargo);
+    const { token, usuario }: QuestionnaireAsker = asker ?? (await storedAsker());
+    const reply = await listarQuestionariosExperiencias(token, usuario.usuario ?? null, usuario.cargo ?? null);
     const data = reply?.data;
     return fits<{ questionarios: unknown[] }>(data, { questionarios: 'list' }) ? data.questionarios : [];
   } catch {

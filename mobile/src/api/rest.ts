@@ -85,8 +85,10 @@ export function toFailure(error: unknown): Error {
 /**
  * No retry, but a time limit: a server that accepts the connection and never answers would otherwise leave
  * the screen busy for good and the operation locked (a second call is refused while the first runs).
+ * No cross-site request cookie either: the token travels in the query, and looking such a cookie up (the
+ * browser's asynchronous cookie store) held every same-origin request back by a few milliseconds.
  */
-export const restClient = axios.create({ timeout: config.requestTimeoutMs });
+export const restClient = axios.create({ timeout: config.requestTimeoutMs, withXSRFToken: false });
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue>;

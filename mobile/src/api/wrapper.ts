@@ -90,20 +90,6 @@ function copyOf<T>(value: T): T {
   return value;
 }
 
-// Stored results are kept but never served: every accepted call reaches the server.
-const isFresh: (cache: number | undefined, name: string, entry: StoredEntry) => boolean = () => false;
-
-async function readEntry(key: string): Promise<StoredEntry | null> {
-  try {
-    const text = await storage.getItem(key);
-    if (text === null) return null;
-    const entry: unknown = JSON.parse(text);
-    return typeof entry === 'object' && entry !== null && !Array.isArray(entry) ? (entry as StoredEntry) : null;
-  } catch {
-    return null;
-  }
-}
-
 function failureMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -134,10 +120,8 @@ export function wrapper<A extends unknown[], R>(
   async function throughResultStore(args: A): Promise<R> {
     definition.storage ??= 'async';
     const key = `${definition.storage}:${name}`;
-    const entry = await readEntry(key);
-    if (entry && isFresh(definition.cache, name, entry)) {
-      return { data: entry.value, statusText: 'Persisted' } as R;
-    }
+    // Stored results are kept but never served: every accepted call reaches the server at once, without
+    // reading what was stored first.
     try {
       const reply = await withDefault(args);
       const stored: StoredEntry = { value: dataOf(reply), timestamp: Date.now() };

@@ -7,7 +7,7 @@ import { deviceWidth } from '../ui/theme';
 import { noNavTabbarNavigation, portraitNoTabBar } from '../routes/navigationStyles';
 import * as S from '../routes/screens';
 import { preloadTabTargets } from './tabPreload';
-import { prefetchHomeLoad } from '../screens/home/homeFirstLoad';
+import { ensureHomeReads, recordHomeAccess } from '../screens/home/homeFirstLoad';
 import { storedSession } from '../store/session';
 import { StorageKeys } from '../store/storageKeys';
 
@@ -48,22 +48,23 @@ export async function buildMainTabs({
 let starting: Promise<boolean> | null = null;
 
 /**
- * Starts the five-tab layout with the drawer. When the layout cannot be built, the calling screen stays
- * and the user is told; the returned promise never rejects. A start asked for while one is under way
- * shares it, so the layout is started once.
+ * Starts the five-tab layout with the drawer, with `tabs` when a caller already started building them.
+ * When the layout cannot be built, the calling screen stays and the user is told; the returned promise
+ * never rejects. A start asked for while one is under way shares it, so the layout is started once.
  */
-export function startMainLayout(startTab = 0): Promise<boolean> {
-  starting ??= startOnce(startTab).finally(() => {
+export function startMainLayout(startTab = 0, tabs?: Promise<TabEntry[]>): Promise<boolean> {
+  starting ??= startOnce(startTab, tabs).finally(() => {
     starting = null;
   });
   return starting;
 }
 
-async function startOnce(startTab: number): Promise<boolean> {
+async function startOnce(startTab: number, prebuilt?: Promise<TabEntry[]>): Promise<boolean> {
   try {
     const session = await storedSession();
-    const tabs = await buildMainTabs(session);
-    prefetchHomeLoad(session.token ?? '', session.user ?? '');
+    // Home's own reads go out beside the tabs' (sign-in has usually started them already).
+    ensureHomeReads(session.token ?? '', session.user ?? '');
+    const tabs = await (prebuilt ?? buildMainTabs(session));
     preloadTabTargets(tabs.map((tab) => tab.screen));
     startTabLayout({
       tabs,
@@ -73,6 +74,7 @@ async function startOnce(startTab: number): Promise<boolean> {
       appStyle: portraitNoTabBar,
       props: { startTab },
     });
+    recordHomeAccess(session.token ?? '', session.user ?? '');
     return true;
   } catch {
     showAlert('Erro', 'Não foi possível carregar o aplicativo. Verifique sua conexão e tente novamente.', [

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import type { Recorded } from '../api/testing/recordingServer';
 import { currentLayout } from '../platform/navigation/layout';
 import { secureStorage } from '../platform/secureStorage';
@@ -7,6 +8,14 @@ import { signInChain } from './signInChain';
 import { appStore, logoutUser } from '../store';
 
 const server = setupEntryServer();
+
+const TOGETHER = [
+  '/api/v1/experiencia/informacao-usuario',
+  '/api/v1/tipoperfilusuario',
+  '/api/v1/verificaavaldia',
+  '/api/v1/checklist/listar-tarefa',
+  '/api/v2/usuario/dicas-do-dia',
+];
 
 /** Every write to the session keys, in order, with the store's user id at that moment. */
 let writes: { key: string; value: string; storeUser: number }[] = [];
@@ -48,11 +57,13 @@ describe('signInChain', () => {
     expect(layout?.id).toBeGreaterThan(before);
     expect(layout?.kind).toBe('tabs');
     expect(layout?.kind === 'tabs' && layout.tabs[0].screen).toBe('Orvalis.Home');
-    expect(server.paths().slice(0, 3)).toEqual([
-      '/api/v2/auth',
-      '/api/v3/usuario/chave-42',
-      '/api/v1/experiencia/informacao-usuario',
-    ]);
+    // Once the start-up record is in, the questionnaires, the tabs' reads and home's go out together; the
+    // access is recorded once the layout starts.
+    await waitFor(() => expect(server.paths()).toContain('/api/v1/salvaracessoapp'));
+    const paths = server.paths();
+    expect(paths.slice(0, 2)).toEqual(['/api/v2/auth', '/api/v3/usuario/chave-42']);
+    expect(new Set(paths.slice(2, 7))).toEqual(new Set(TOGETHER));
+    expect(paths.slice(7)).toEqual(['/api/v1/salvaracessoapp']);
   });
 
   test('pending questionnaires open their own layout instead of the tabs', async () => {
@@ -64,7 +75,11 @@ describe('signInChain', () => {
     const outcome = await signInChain(CPF, SENHA);
     expect(outcome.destination).toBe('Orvalis.Questionarios');
     expect(currentLayout()).toMatchObject({ kind: 'single', screen: 'Orvalis.Questionarios', animation: 'slide-down' });
-    expect(server.paths()).not.toContain('/api/v1/tipoperfilusuario');
+    // The reads asked beside the questionnaires come back unused; nothing is written for the main layout.
+    await waitFor(() =>
+      expect(new Set(server.paths())).toEqual(new Set(['/api/v2/auth', '/api/v3/usuario/chave-42', ...TOGETHER])),
+    );
+    expect(server.paths()).not.toContain('/api/v1/salvaracessoapp');
   });
 
   test.each([
@@ -78,6 +93,12 @@ describe('signInChain', () => {
       password: SENHA,
       unreachable: true,
       stored: [],
+    },
+    {
+      failure: 'password that cannot be stored',
+      password: SENHA,
+      secureStorageFails: true,
+      stored: ['loginStored'],
     },
     {
       failure: 'start-up record refused',
@@ -95,6 +116,7 @@ describe('signInChain', () => {
     },
   ])('$failure: rejects, stores no session and starts no layout', async (c) => {
     if (c.answer) server.answer(c.answer);
+    if (c.secureStorageFails) jest.mocked(secureStorage.setItem).mockRejectedValueOnce(new Error('sem chave'));
     const before = currentLayout()?.id;
     const attempt = () => expect(signInChain(CPF, c.password)).rejects.toThrow();
     await (c.unreachable ? server.unreachable(attempt) : attempt());

@@ -1,11 +1,15 @@
 import { fetchQuestionarios, indexData, login } from '../api';
+import { passwordSaved } from '../api/credentials';
 import { startSingleScreenLayout } from '../platform/navigation';
+import { prepareSecureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
-import { startMainLayout } from './mainLayout';
+import { buildMainTabs, startMainLayout } from './mainLayout';
+import { startHomeReads } from '../screens/home/homeFirstLoad';
 import { portraitNoTabBar } from '../routes/navigationStyles';
 import { QUESTIONARIOS } from '../routes/screens';
 import { StorageKeys } from '../store/storageKeys';
 import { appStore, setUser, type UserRecord } from '../store';
+import type { IndexInfo } from '../store/types';
 import type { SignInOutcome } from '../store/appFlows';
 
 export type { SignInDestination, SignInOutcome } from '../store/appFlows';
@@ -25,11 +29,14 @@ function text(value: unknown): string | null {
 }
 
 /**
- * Signs in and opens the app: login, the start-up record, the stored session (`token`, then `user`, then
- * `indexInfo`), the store's user record, then the pending questionnaires or the main layout.
+ * Signs in and opens the app: login, the start-up record, then at once the pending questionnaires and the
+ * reads of the main layout and home, while the session is stored (`token`, then `user`, then `indexInfo`,
+ * with the store's user record); then the questionnaires' layout or the main one.
  * Rejects when any step fails; the caller decides what the user sees.
  */
 export async function signInChain(loginValue: string, password: string): Promise<SignInOutcome> {
+  // The password is stored right after the login is accepted: its key store opens meanwhile.
+  void prepareSecureStorage();
   const loginBody = replied(await login.settled(loginValue, password), 'login').data as
     { token?: unknown; login?: unknown } | null | undefined;
   const token = text(loginBody?.token);
@@ -37,6 +44,9 @@ export async function signInChain(loginValue: string, password: string): Promise
   // Wrong credentials come back without a token; there is nothing to ask the server for.
   if (token === null || userKey === null) throw new Error('Usuário ou senha incorreto');
 
+  // The start-up record and the reads below are asked for while the password is being encrypted; no
+  // session is stored unless both succeed.
+  const saved = passwordSaved();
   const record = replied(await indexData.settled(token, userKey), 'indexData').data as { usuario?: unknown } | null;
   const usuario = record?.usuario as Partial<UserRecord> | null | undefined;
   const userId = text(usuario?.usuario);
@@ -44,15 +54,24 @@ export async function signInChain(loginValue: string, password: string): Promise
     throw new Error('Dados do usuário ausentes na resposta do servidor');
   }
 
+  // What the main layout and home read goes out at once, together with the questionnaires (which decide
+  // between them): in the usual case, none pending, nothing waits for a second round trip. They are plain
+  // reads, so a pending questionnaire costs only the unused replies.
+  const questionnaires = fetchQuestionarios({ token, usuario });
+  startHomeReads(token, userId, record as IndexInfo);
+  const tabs = buildMainTabs({ token, user: userId });
+  tabs.catch(() => undefined);
+
+  await saved;
   await storage.setItem(StorageKeys.token, token);
   appStore.dispatch(setUser(usuario));
   await storage.setItem(StorageKeys.user, userId);
   await storage.setItem(StorageKeys.indexInfo, JSON.stringify(record));
 
-  const pending = await fetchQuestionarios();
+  const pending = await questionnaires;
   if (pending.length > 0) {
     startSingleScreenLayout({ screen: QUESTIONARIOS, animation: 'slide-down', appStyle: portraitNoTabBar });
     return { destination: QUESTIONARIOS, layoutStarted: Promise.resolve(true) };
   }
-  return { destination: 'main', layoutStarted: startMainLayout() };
+  return { destination: 'main', layoutStarted: startMainLayout(0, tabs) };
 }

@@ -12,3 +12,6 @@ export const secureStorage: KeyValueStorage = {
     await Promise.all(KNOWN_KEYS.map((key) => SecureStore.deleteItemAsync(key)));
   },
 };
+
+/** The keychain needs no preparation. */
+export const prepareSecureStorage = (): Promise<void> => Promise.resolve();

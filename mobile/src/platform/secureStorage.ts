@@ -1,2 +1,2 @@
 // Type entry for the platform-specific modules; Metro and jest pick the .native / .web file.
-export { secureStorage } from './secureStorage.native';
+export { prepareSecureStorage, secureStorage } from './secureStorage.native';

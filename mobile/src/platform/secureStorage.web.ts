@@ -42,6 +42,17 @@ function getKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+/**
+ * Opens the key store and makes the key ahead of the first write (sign-in starts this beside its first
+ * request, so storing the password then waits for no database). A failure is left to that write.
+ */
+export function prepareSecureStorage(): Promise<void> {
+  return getKey().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 function toBase64(bytes: Uint8Array): string {
   let text = '';
   bytes.forEach((b) => (text += String.fromCharCode(b)));

@@ -208,6 +208,18 @@ export function ChecklistCard({
   );
 }
 
+/** The card's place while the checklist is on its way. */
+export function ChecklistPlaceholder() {
+  return (
+    <View style={shared.itemWhiteBoxChecklist} testID="home.tasks.placeholder">
+      <CardHeader title="Checklist Atividades" icon={image('todo_icon.png')} />
+      <View style={styles.body}>
+        <BusyBar testID="home.tasks.placeholder.busy" color={blueColor} width={120} style={styles.busy} />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   body: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8, overflow: 'hidden' },
   busy: { marginVertical: 30 },

@@ -7,6 +7,7 @@ import { appStore } from '../../store';
 import { StorageKeys } from '../../store/storageKeys';
 import { getYYYYMMDD } from '../../ui/dates';
 import { DailyTips } from './DailyTips';
+import { loadDailyTips } from './homeFirstLoad';
 import { SEND_FAILED } from './tipsRules';
 
 const TIPS_PATH = '/api/v2/usuario/dicas-do-dia';
@@ -49,10 +50,12 @@ beforeEach(async () => {
 });
 afterEach(() => alert.mockRestore());
 
+/** Draws the tips as home does: loaded first, then handed to the cards. */
 async function show() {
+  const loaded = await loadDailyTips('tok-1', '42');
   render(
     <Provider store={appStore}>
-      <DailyTips />
+      <DailyTips loaded={loaded} />
     </Provider>,
   );
   await waitFor(() => expect(screen.getByTestId('home.tips.misc')).toBeTruthy());
@@ -138,6 +141,24 @@ describe('daily tips', () => {
     expect(await storage.getItem(StorageKeys.dailyTips)).toBeNull();
   });
 
+  test("tips that come in after the cards are drawn show then, with today's answers", async () => {
+    await storage.setItem(
+      StorageKeys.dailyTips,
+      JSON.stringify({ date: getYYYYMMDD(new Date()), tips: { 'VENDAS.4': 1 } }),
+    );
+    const view = (loaded: Awaited<ReturnType<typeof loadDailyTips>> | null) => (
+      <Provider store={appStore}>
+        <DailyTips loaded={loaded} />
+      </Provider>
+    );
+    const { rerender } = render(view(null));
+    expect(screen.queryByTestId('home.tips.misc')).toBeNull();
+    expect(screen.queryByTestId('home.tips.buyer')).toBeNull();
+    rerender(view(await loadDailyTips('tok-1', '42')));
+    expect(screen.getByTestId('home.tips.misc.slide.0.answered')).toBeTruthy();
+    expect(screen.getByTestId('home.tips.buyer.slide.0.question')).toBeTruthy();
+  });
+
   test('a stock-out notice is shared with its text and the address, and sharing is the answer, without an alert', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     await show();
@@ -162,12 +183,13 @@ describe('daily tips', () => {
     ['a reply that is not a record', ['x'], false, false],
   ])('%s', async (_case, body, buyer, misc) => {
     server.answer((r) => (r.path === TIPS_PATH ? { body } : undefined));
+    const loaded = await loadDailyTips('tok-1', '42');
     render(
       <Provider store={appStore}>
-        <DailyTips />
+        <DailyTips loaded={loaded} />
       </Provider>,
     );
-    await waitFor(() => expect(server.requests().some((r) => r.path === TIPS_PATH)).toBe(true));
+    expect(server.requests().filter((r) => r.path === TIPS_PATH)).toHaveLength(1);
     await waitFor(() => expect(screen.queryByTestId('home.tips.buyer') !== null).toBe(buyer));
     expect(screen.queryByTestId('home.tips.misc') !== null).toBe(misc);
     expect(alert).not.toHaveBeenCalled();

@@ -1,16 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LayoutAnimation, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { fetchDicasDoDia, sendFeedbackDailyTip } from '../../api';
+import { sendFeedbackDailyTip } from '../../api';
 import { RequestFailure } from '../../api/rest';
 import { config } from '../../config';
 import { showAlert } from '../../platform/dialogs';
 import { shareMessage } from '../../platform/share';
 import { storage } from '../../platform/storage';
 import { showToast } from '../../platform/toast';
-import { storedToken, storedUser } from '../../store/session';
+import { storedUser } from '../../store/session';
 import { StorageKeys } from '../../store/storageKeys';
 import { CheckBox } from '../../ui/CheckBox';
-import { getYYYYMMDD } from '../../ui/dates';
 import { CardHeader } from '../../ui/CardHeader';
 import { image } from '../../ui/images';
 import {
@@ -27,7 +26,6 @@ import {
 import {
   contentPairs,
   COPIED_MESSAGE,
-  dayRecord,
   feedbackBody,
   firstTicked,
   isAnswered,
@@ -39,12 +37,12 @@ import {
   shareAlternative,
   shareText,
   slideAfterSend,
-  splitTips,
   withAnswer,
   type DayRecord,
   type TipAlternative,
   type TypedTip,
 } from './tipsRules';
+import type { DailyTipsLoad } from './homeFirstLoad';
 
 const PAGER_WIDTH = deviceWidth - 30;
 
@@ -55,10 +53,6 @@ interface Answer {
 }
 
 const PRISTINE: Answer = { ticked: {}, observacao: '', editing: false };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : 'Não foi possível carregar as dicas do dia.';
-}
 
 interface TipCardProps {
   title: string;
@@ -266,36 +260,22 @@ function TipCard({ title, tips, buyer, record, onAnswered, testID }: TipCardProp
   );
 }
 
-/** The day's tips, loaded once: the "Ruptura" card for buyers' stock-out notices, then the general tips. */
-export function DailyTips() {
-  const [tips, setTips] = useState<{ misc: TypedTip[]; buyer: TypedTip[] }>({ misc: [], buyer: [] });
-  const [record, setRecord] = useState<DayRecord>({ tips: {} });
+const NO_TIPS: DailyTipsLoad['tips'] = { misc: [], buyer: [] };
+
+/**
+ * The day's tips, as home loaded them (null while on their way): the "Ruptura" card for buyers' stock-out
+ * notices, then the general tips.
+ */
+export function DailyTips({ loaded }: { loaded: DailyTipsLoad | null }) {
+  const tips = loaded?.tips ?? NO_TIPS;
+  const [record, setRecord] = useState<DayRecord>(loaded?.record ?? { tips: {} });
   const recordRef = useRef(record);
 
   useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        const [token, user, stored] = await Promise.all([
-          storedToken(),
-          storedUser(),
-          storage.getItem(StorageKeys.dailyTips),
-        ]);
-        const { record: today, stale } = dayRecord(stored, getYYYYMMDD(new Date()));
-        if (stale) await storage.removeItem(StorageKeys.dailyTips);
-        const reply = await fetchDicasDoDia.settled(token, user);
-        if (!reply || !live) return;
-        recordRef.current = today;
-        setTips(splitTips(reply.data));
-        setRecord(today);
-      } catch (error) {
-        if (live) showAlert(messageOf(error));
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
+    if (!loaded) return;
+    recordRef.current = loaded.record;
+    setRecord(loaded.record);
+  }, [loaded]);
 
   const onAnswered = useCallback((key: string, alternativa: number) => {
     const next = withAnswer(recordRef.current, key, alternativa);

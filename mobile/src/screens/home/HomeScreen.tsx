@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { graficoItensCupom, graficoMarcaPropria, graficoTicketMedio, tarefaConcluida } from '../../api';
 import { listOf } from '../../api/replyShape';
@@ -7,7 +7,7 @@ import { showAlert } from '../../platform/dialogs';
 import { nextIdleMoment } from '../../platform/idle';
 import { showModal, switchTab, useScreenAppearance, type ScreenProps } from '../../platform/navigation';
 import { appFlows } from '../../store/appFlows';
-import { storedIndexInfo, storedSession, storedToken } from '../../store/session';
+import { readIndexInfo, storedIndexInfo, storedSession, storedToken, storeUser } from '../../store/session';
 import { ChartCard } from '../../ui/charts/ChartCard';
 import { image } from '../../ui/images';
 import { formatMoney, numberFrom } from '../../ui/numbers';
@@ -29,23 +29,27 @@ import {
 import { ChecklistCard } from './ChecklistCard';
 import { DailyTips } from './DailyTips';
 import { MARK_DONE_FAILED, SELLER_LEVEL, type ChecklistTask, type MarkDoneBody } from './checklistRules';
-import { homeRequests, takePrefetchedHomeLoad } from './homeFirstLoad';
-import { greetingLine, openTasks, splitPerformance, type PerformanceEntry, type SplitPerformance } from './homeRules';
-
-interface HomeUser {
-  usuario?: number;
-  nome?: string;
-  sexo?: string | null;
-  descricao_cargo_folha?: string | null;
-  tipo?: number;
-  cargo?: number;
-}
-
-interface Projection {
-  titulo: string;
-  entidade: string;
-  venda_liquida: string | number;
-}
+import { ChecklistPlaceholder } from './ChecklistCard';
+import {
+  dropHomeReads,
+  homeRequests,
+  peekHomeReads,
+  startHomeReads,
+  tipsFailureMessage,
+  valueOf,
+  type DailyTipsLoad,
+  type HomeReads,
+} from './homeFirstLoad';
+import {
+  greetingLine,
+  indexView,
+  openTasks,
+  type HomeUser,
+  type IndexView,
+  type Projection,
+  type SplitPerformance,
+} from './homeRules';
+import { useSlices } from './slices';
 
 interface HomeState {
   user: HomeUser;
@@ -57,37 +61,91 @@ interface HomeState {
 
 const PAGER_WIDTH = deviceWidth - 30;
 
+/** The first screen (greeting, tips, the projection's top), then the ranking and the charts, then the checklist. */
+const SLICES = 3;
+
 /** "R$ 40,00"; a value that is no number is shown as it came. */
 function projectionValue(value: string | number): string {
   const number = numberFrom(value);
   return number === null ? `R$ ${value}` : formatMoney(number);
 }
 
+function withIndex(state: HomeState, view: IndexView): HomeState {
+  const next = { ...state, projecao: view.projecao, desempenho: view.desempenho };
+  return view.user ? { ...next, user: view.user, sexo: view.user.sexo ?? '' } : next;
+}
+
+/** The checklist is shown only for a record that holds its user (the card needs the user's level). */
+function withTasks(state: HomeState, view: IndexView | null, reply: { data: unknown }): HomeState {
+  return view?.user ? { ...state, tasks: listOf<ChecklistTask>(reply.data) } : state;
+}
+
+/** What of home's reads has already come in, drawn in the very first frame. */
+function firstView(reads: HomeReads | null) {
+  const record = valueOf(reads?.record);
+  const view = record === undefined ? null : indexView(record);
+  const tasks = valueOf(reads?.tasks);
+  const tips = valueOf(reads?.tips) ?? null;
+  let data: HomeState = { user: {}, sexo: '', tasks: [], projecao: [], desempenho: [] };
+  if (view) data = withIndex(data, view);
+  if (view && tasks) data = withTasks(data, view, tasks);
+  return { view, data, tips, tasksIn: view !== null && tasks !== undefined, loaded: view !== null && tips !== null };
+}
+
 export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
-  const [data, setData] = useState<HomeState>({ user: {}, sexo: '', tasks: [], projecao: [], desempenho: [] });
-  const [loaded, setLoaded] = useState(false);
+  // The reads sign-in started for this user; whatever of them has come in is drawn at once.
+  const [first] = useState(() => peekHomeReads(String(storeUser().usuario ?? '')));
+  const [initial] = useState(() => firstView(first));
+  const [data, setData] = useState<HomeState>(initial.data);
+  const [tips, setTips] = useState<DailyTipsLoad | null>(initial.tips);
+  const [tasksIn, setTasksIn] = useState(initial.tasksIn);
+  const [loaded, setLoaded] = useState(initial.loaded);
   const [refreshing, setRefreshing] = useState(false);
   const firstShown = useRef(false);
+  const slices = useSlices(SLICES);
 
-  // The first load takes over the one the main layout started, when there is one.
-  const indexLoadInfo = useCallback(async (first = false) => {
+  // Each piece is drawn as it comes in; the cover goes once the first screen's own pieces (the start-up
+  // record and the tips) are drawn, without waiting for the checklist further down.
+  const firstLoad = useCallback(async () => {
     try {
-      const { token, user } = await storedSession();
-      const prefetched = first ? takePrefetchedHomeLoad(token ?? '', user ?? '') : null;
-      const [tarefas] = await (prefetched ?? homeRequests(token ?? '', user ?? ''));
-      const tasks = listOf<ChecklistTask>(tarefas?.data);
-      // A missing or unreadable record throws and ends the load silently.
-      const indexInfo = await storedIndexInfo();
-      const projecao = listOf<Projection>(indexInfo.projecao);
-      const desempenho = splitPerformance(listOf<PerformanceEntry>(indexInfo.desempenho));
-      setData((previous) => ({ ...previous, projecao, desempenho }));
-      const usuario: HomeUser | undefined = indexInfo.usuario;
-      if (!usuario || typeof usuario !== 'object') return;
-      setData((previous) => ({ ...previous, user: usuario, sexo: usuario.sexo ?? '', tasks }));
+      let reads = first;
+      if (!reads) {
+        const { token, user } = await storedSession();
+        reads = startHomeReads(token ?? '', user ?? '', readIndexInfo());
+      }
+      dropHomeReads(reads);
+      const indexShown: Promise<IndexView> = initial.view
+        ? Promise.resolve(initial.view)
+        : reads.record.promise.then((record) => {
+            const view = indexView(record);
+            setData((previous) => withIndex(previous, view));
+            return view;
+          });
+      const tipsShown = initial.tips
+        ? null
+        : reads.tips.promise.then(setTips, (error: unknown) => showAlert(tipsFailureMessage(error)));
+      await Promise.allSettled([indexShown, tipsShown]);
+      setLoaded(true);
+      if (initial.tasksIn) return;
+      const [view, reply] = await Promise.all([indexShown, reads.tasks.promise]);
+      setData((previous) => withTasks(previous, view, reply));
     } catch {
       // Background load: what the screen shows stays as it was.
     } finally {
       setLoaded(true);
+      setTasksIn(true);
+    }
+  }, [first, initial]);
+
+  const indexLoadInfo = useCallback(async () => {
+    try {
+      const { token, user } = await storedSession();
+      const [tarefas] = await homeRequests(token ?? '', user ?? '');
+      // A missing or unreadable record throws and ends the load silently.
+      const view = indexView(await storedIndexInfo());
+      setData((previous) => withTasks(withIndex(previous, view), view, tarefas ?? { data: [] }));
+    } catch {
+      // Background load: what the screen shows stays as it was.
     }
   }, []);
 
@@ -98,7 +156,7 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
       // The layout opens on home; switching to it here would undo a tab the user pressed before this
       // first appearance came in.
       if (startTab) switchTab(startTab);
-      void indexLoadInfo(true);
+      void firstLoad();
       // The live channel opens once the page's first drawing is done, not in competition with it.
       void nextIdleMoment().then(() => appFlows.startLiveServices());
     },
@@ -131,9 +189,6 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
     setRefreshing(false);
   };
 
-  // The chart cards come in a second, background drawing: the page's own data shows without waiting for
-  // them, and each card then asks for its figures and shows its own busy state.
-  const chartsShown = useDeferredValue(loaded, false);
   const pending = openTasks(data.tasks);
   const showPerformance = data.desempenho.length > 0 && data.user.tipo !== 2;
 
@@ -155,7 +210,7 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
           <Text style={styles.greeting} testID="home.greeting">
             {greetingLine(new Date(), data.user)}
           </Text>
-          <DailyTips />
+          <DailyTips loaded={tips} />
           {data.projecao.length > 0 ? (
             <View style={shared.itemWhiteBox}>
               <Pager
@@ -182,7 +237,7 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
               />
             </View>
           ) : null}
-          {showPerformance ? (
+          {slices >= 2 && showPerformance ? (
             <View style={shared.itemWhiteBox}>
               <Pager
                 testID="home.performance"
@@ -206,7 +261,7 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
               />
             </View>
           ) : null}
-          {chartsShown ? (
+          {slices >= 2 ? (
             <View testID="home.charts">
               <ChartCard
                 api={graficoTicketMedio}
@@ -231,14 +286,18 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
               />
             </View>
           ) : null}
-          <ChecklistCard
-            tarefasCheck={pending}
-            cargo={data.user.cargo ?? SELLER_LEVEL}
-            usuarioTarefa={data.user.usuario ?? 0}
-            leftSwipe={markDone}
-            salvaJustificativa={() => void indexLoadInfo()}
-            atribuicao={openAssignment}
-          />
+          {slices < 3 ? null : tasksIn ? (
+            <ChecklistCard
+              tarefasCheck={pending}
+              cargo={data.user.cargo ?? SELLER_LEVEL}
+              usuarioTarefa={data.user.usuario ?? 0}
+              leftSwipe={markDone}
+              salvaJustificativa={() => void indexLoadInfo()}
+              atribuicao={openAssignment}
+            />
+          ) : (
+            <ChecklistPlaceholder />
+          )}
         </ScrollView>
       </View>
       <TabBar isActive="tab0" />

@@ -1,3 +1,5 @@
+import { listOf } from '../../api/replyShape';
+
 export interface GreetedUser {
   nome?: string | null;
   sexo?: string | null;
@@ -45,4 +47,34 @@ export function openTasks<T extends { DATA_EXECUCAO?: unknown }>(tasks: T[]): T[
   return tasks.filter(
     (task) => task.DATA_EXECUCAO === null || task.DATA_EXECUCAO === undefined || task.DATA_EXECUCAO === '',
   );
+}
+
+export interface HomeUser extends GreetedUser {
+  usuario?: number;
+  tipo?: number;
+  cargo?: number;
+}
+
+export interface Projection {
+  titulo: string;
+  entidade: string;
+  venda_liquida: string | number;
+}
+
+export interface IndexView {
+  projecao: Projection[];
+  desempenho: SplitPerformance[];
+  /** Null when the record holds no user: the greeting then has no name and the checklist stays empty. */
+  user: HomeUser | null;
+}
+
+/** What home shows of the start-up record stored at sign-in. */
+export function indexView(info: unknown): IndexView {
+  const record = (typeof info === 'object' && info !== null ? info : {}) as Record<string, unknown>;
+  const usuario = record.usuario;
+  return {
+    projecao: listOf<Projection>(record.projecao),
+    desempenho: splitPerformance(listOf<PerformanceEntry>(record.desempenho)),
+    user: typeof usuario === 'object' && usuario !== null && !Array.isArray(usuario) ? (usuario as HomeUser) : null,
+  };
 }
