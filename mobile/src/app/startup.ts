@@ -1,5 +1,3 @@
-import { setDefaultOptions } from 'date-fns/setDefaultOptions';
-import { ptBR } from 'date-fns/locale/pt-BR';
 import { Platform, UIManager } from 'react-native';
 import { config } from '../config';
 import { installBrowserBack } from '../platform/backButton';
@@ -18,7 +16,6 @@ import { createVisibilityListener } from './visibilityListener';
 export function startApp(): typeof AppRoot {
   const store = appStore;
   push.initialize(config.pushAppId);
-  setDefaultOptions({ locale: ptBR });
   createVisibilityListener(store.dispatch).register();
   installFlows();
   registerScreens(store);
