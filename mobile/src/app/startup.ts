@@ -5,7 +5,7 @@ import { startSingleScreenLayout } from '../platform/navigation';
 import { push } from '../platform/push';
 import { AppRoot } from './AppRoot';
 import { portraitNoTabBar } from '../routes/navigationStyles';
-import { schedulePreloads } from './preloadPlan';
+import { preloadSignedInCode, schedulePreloads } from './preloadPlan';
 import { registerScreens } from './registerScreens';
 import { SPLASH } from '../routes/screens';
 import { appStore } from '../store';
@@ -17,7 +17,7 @@ export function startApp(): typeof AppRoot {
   const store = appStore;
   push.initialize(config.pushAppId);
   createVisibilityListener(store.dispatch).register();
-  installFlows();
+  installFlows({ beforeSignIn: () => void preloadSignedInCode() });
   registerScreens(store);
   installBrowserBack();
   startSingleScreenLayout({ screen: SPLASH, animation: 'slide-down', appStyle: portraitNoTabBar });
