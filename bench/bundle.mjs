@@ -1,5 +1,6 @@
-// Size of the JavaScript the web app loads before its first screen: the scripts index.html names,
-// raw and gzipped. Builds a fresh export into a temporary folder.
+// Size of the JavaScript the web app loads before its first screen: the scripts index.html names and its
+// inline scripts, raw and gzipped, beside all the build's JavaScript (goal: at most 200 KB gzipped). Builds a
+// fresh export into a temporary folder.
 import { readFileSync, readdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -34,8 +35,14 @@ try {
     gzip += gzipSync(code, { level: 9 }).length;
   }
   const total = allJs.reduce((sum, path) => sum + statSync(path).size, 0);
-  console.log(`all JavaScript chunks: ${allJs.length}, ${(total / 1024).toFixed(1)} KB raw`);
-  console.log(`initial JavaScript: ${(raw / 1024).toFixed(1)} KB raw, ${(gzip / 1024).toFixed(1)} KB gzipped`);
+  const totalGzip = allJs.reduce((sum, path) => sum + gzipSync(readFileSync(path), { level: 9 }).length, 0);
+  console.log(
+    `all JavaScript: ${allJs.length} files, ${(total / 1024).toFixed(1)} KB raw, ${(totalGzip / 1024).toFixed(1)} KB gzipped`,
+  );
+  console.log(
+    `initial JavaScript: ${(raw / 1024).toFixed(1)} KB raw, ${(gzip / 1024).toFixed(1)} KB gzipped ` +
+      `(goal ≤ 200 KB; ${((100 * gzip) / totalGzip).toFixed(0)}% of all ${(totalGzip / 1024).toFixed(1)} KB gzipped)`,
+  );
 } finally {
   rmSync(out, { recursive: true, force: true });
 }

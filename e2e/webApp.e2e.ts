@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, openSignIn, signIn, test } from './support';
+import { DEMO_PASSWORD, expect, openSignIn, signIn, test } from './support';
 
 const SPLASH_PICTURE = /\/assets\/img\/Orvalis\/vendedor_animado\.[0-9a-f]+\.gif$/;
 /** Where both splashes draw the 202 × 320 picture on the 390 × 844 page. */
@@ -93,24 +93,35 @@ test('the app starts only once the page has painted the splash picture', async (
   expect(consoleErrors).toEqual([]);
 });
 
-test('on a first visit the signed-in screens load only once the visitor acts', async ({ page, consoleErrors }) => {
+test('on a first visit the signed-in code loads only once the visitor presses to sign in', async ({
+  page,
+  consoleErrors,
+}) => {
   const chunks: string[] = [];
   page.on('request', (request) => {
     const name = new URL(request.url()).pathname.split('/').pop() ?? '';
     if (name.endsWith('.js')) chunks.push(name.replace(/-[0-9a-f]+\.js$/, ''));
   });
+  const later = ['signInChain', 'DrawerLayout', 'HomeScreen', 'DrawerScreen'];
+  const laterLoaded = () => later.filter((c) => chunks.includes(c));
   await page.goto('/');
   await expect(page.getByTestId('intro.slide.0')).toBeVisible({ timeout: 10_000 });
   // Once the page has stopped fetching: the entry screens are in, nothing for after sign-in.
   await expect.poll(() => chunks).toEqual(expect.arrayContaining(['IntroScreen', 'SignInScreen']));
   await page.waitForLoadState('networkidle');
-  for (const later of ['signInChain', 'HomeScreen', 'DrawerLayout', 'DrawerScreen'])
-    expect(chunks).not.toContain(later);
+  expect(laterLoaded()).toEqual([]);
 
-  await page.getByTestId('intro.next').click();
-  await expect
-    .poll(() => ['signInChain', 'DrawerLayout', 'HomeScreen', 'DrawerScreen'].filter((c) => chunks.includes(c)))
-    .toEqual(['signInChain', 'DrawerLayout', 'HomeScreen', 'DrawerScreen']);
+  // Going through the slides and typing loads none of it either.
+  for (let i = 0; i < 3; i++) await page.getByTestId('intro.next').click();
+  await page.getByTestId('intro.enter').click();
+  await page.getByTestId('signin.cpf').pressSequentially('81356042708');
+  await page.getByTestId('signin.password').fill(DEMO_PASSWORD);
+  await page.waitForLoadState('networkidle');
+  expect(laterLoaded()).toEqual([]);
+
+  await page.getByTestId('signin.submit').click();
+  await expect.poll(laterLoaded).toEqual(later);
+  await expect(page.getByTestId('home.greeting')).toBeVisible({ timeout: 15_000 });
   expect(consoleErrors).toEqual([]);
 });
 

@@ -9,9 +9,13 @@ const signInModule = () => import('./signInChain');
 const signOutModule = () => import('./signOut');
 const liveServicesModule = () => import('./liveServices');
 
-export function installFlows(): void {
+/** `beforeSignIn` runs as each sign-in starts, before its code is asked for. */
+export function installFlows({ beforeSignIn }: { beforeSignIn?: () => void } = {}): void {
   installAppFlows({
-    signIn: async (login, password) => (await signInModule()).signInChain(login, password),
+    signIn: async (login, password) => {
+      beforeSignIn?.();
+      return (await signInModule()).signInChain(login, password);
+    },
     startMainLayout: async (startTab) => (await signInModule()).startMainLayout(startTab),
     signOut: async () => (await signOutModule()).signOut(),
     startLiveServices: () => {

@@ -1,6 +1,5 @@
-import { preloadTabLayout } from '../platform/navigation';
+import { preloadNavigation, preloadTabLayout } from '../platform/navigation';
 import { runInIdleMoments } from '../platform/idle';
-import { onFirstUserAction } from '../platform/userIntent';
 import { storedLogin } from '../store/session';
 import { preloadSessionFlows, preloadSignIn } from './installFlows';
 import { preloadScreens } from './registerScreens';
@@ -8,27 +7,33 @@ import { DRAWER, HOME, INTRO, SIGN_IN } from '../routes/screens';
 
 const PRELOAD_DELAY_MS = 500;
 
-/** The code a signed-in session starts with, in the order sign-in needs it, one piece per idle moment. */
+let signedInCode: Promise<void> | null = null;
+
+/**
+ * The code a signed-in session starts with, in the order sign-in needs it, one piece per idle moment; once
+ * per page (a second call joins the first).
+ */
 export function preloadSignedInCode(): Promise<void> {
-  return runInIdleMoments([
+  return (signedInCode ??= runInIdleMoments([
     preloadSignIn,
     preloadTabLayout,
     () => preloadScreens([HOME]),
     () => preloadScreens([DRAWER]),
     preloadSessionFlows,
-  ]);
+  ]));
 }
 
 /**
- * Fetches code ahead of its first use. The entry screens come while the splash waits. What sign-in leads
- * to comes during the splash too when the last sign-in is stored (the splash signs in again by itself);
- * on a first visit it waits until the visitor starts on the entry screens, so the page they land on loads
- * and answers without competing with code for screens they may never reach.
+ * Fetches code ahead of its first use. The entry screens and the navigation container (every layout after
+ * the splash is drawn in it) come while the splash waits. What sign-in leads to comes during the splash
+ * too when the last sign-in is stored (the splash signs in again by itself). On a first visit it comes
+ * once the visitor presses to sign in (see installFlows), while the sign-in request is on its way: read
+ * earlier, it ran while they went through the slides and typed, and held their presses and keys back.
  */
 export function schedulePreloads(): void {
-  setTimeout(() => void preloadScreens([INTRO, SIGN_IN]), PRELOAD_DELAY_MS);
+  setTimeout(() => void Promise.all([preloadNavigation(), preloadScreens([INTRO, SIGN_IN])]), PRELOAD_DELAY_MS);
   void storedLogin().then(
     () => setTimeout(() => void preloadSignedInCode(), PRELOAD_DELAY_MS),
-    () => onFirstUserAction(() => void preloadSignedInCode()),
+    () => undefined,
   );
 }

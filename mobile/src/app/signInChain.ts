@@ -1,3 +1,5 @@
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
+import { ptBR } from 'date-fns/locale/pt-BR';
 import { fetchQuestionarios, indexData, login } from '../api';
 import { passwordSaved } from '../api/credentials';
 import { startSingleScreenLayout } from '../platform/navigation';
@@ -15,6 +17,10 @@ import type { SignInOutcome } from '../store/appFlows';
 export type { SignInDestination, SignInOutcome } from '../store/appFlows';
 // Loaded with this chain (see installFlows).
 export { startMainLayout };
+
+// Dates are written only by screens behind sign-in, all of which open through this chain: the pt-BR locale
+// is set here rather than at start-up, keeping it out of the code that draws the first screen.
+setDefaultOptions({ locale: ptBR });
 
 function replied<T>(reply: T | undefined, operation: string): T {
   // A refused duplicate call yields nothing: this chain cannot go on without the reply.

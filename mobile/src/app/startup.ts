@@ -1,5 +1,3 @@
-import { setDefaultOptions } from 'date-fns/setDefaultOptions';
-import { ptBR } from 'date-fns/locale/pt-BR';
 import { Platform, UIManager } from 'react-native';
 import { config } from '../config';
 import { installBrowserBack } from '../platform/backButton';
@@ -7,7 +5,7 @@ import { startSingleScreenLayout } from '../platform/navigation';
 import { push } from '../platform/push';
 import { AppRoot } from './AppRoot';
 import { portraitNoTabBar } from '../routes/navigationStyles';
-import { schedulePreloads } from './preloadPlan';
+import { preloadSignedInCode, schedulePreloads } from './preloadPlan';
 import { registerScreens } from './registerScreens';
 import { SPLASH } from '../routes/screens';
 import { appStore } from '../store';
@@ -18,9 +16,8 @@ import { createVisibilityListener } from './visibilityListener';
 export function startApp(): typeof AppRoot {
   const store = appStore;
   push.initialize(config.pushAppId);
-  setDefaultOptions({ locale: ptBR });
   createVisibilityListener(store.dispatch).register();
-  installFlows();
+  installFlows({ beforeSignIn: () => void preloadSignedInCode() });
   registerScreens(store);
   installBrowserBack();
   startSingleScreenLayout({ screen: SPLASH, animation: 'slide-down', appStyle: portraitNoTabBar });

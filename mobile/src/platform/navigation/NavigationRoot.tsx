@@ -1,34 +1,22 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { memo, startTransition, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { currentLayout, subscribeLayout, type Layout } from './layout';
+import { currentLayout, isStartLayout, subscribeLayout, type Layout } from './layout';
+import { LayoutIdContext } from './navigationRef';
 import { preloadable } from './preloadable';
-import { createRootStack } from './rootStack';
-import { registeredScreenNames } from './registry';
-import { routeComponentFor } from './routes';
-import { LAYOUT_ROUTE, LayoutIdContext, MODAL_PREFIX, navigationRef } from './navigationRef';
-import { ScreenHost } from './ScreenHost';
+import { StartScreenHost } from './StartScreenHost';
+import { preloadDrawerLayout } from './tabLayoutCode';
 
-const RootStack = createRootStack();
-const { Component: DrawerLayout, preload: preloadDrawerLayout } = preloadable(() => import('./DrawerLayout'));
+const { Component: LayoutTree, preload: preloadLayoutTree } = preloadable(() => import('./LayoutTree'));
+
+/** Fetches the navigation container's code, which every layout after the first is drawn in (never rejects). */
+export function preloadNavigation(): Promise<void> {
+  return preloadLayoutTree();
+}
 
 /** Fetches the tab layout's code before it is first started; resolves when it is in (never rejects). */
 export function preloadTabLayout(): Promise<void> {
-  return preloadDrawerLayout();
+  return Promise.all([preloadLayoutTree(), preloadDrawerLayout()]).then(() => undefined);
 }
-
-// The root stack redraws its routes on every change of the navigation state inside them; the layout stays
-// as drawn, and only the navigators inside it follow the change.
-const LayoutRoute = memo(function LayoutRoute({ layout }: { layout: Layout }) {
-  if (layout.kind === 'tabs') {
-    return (
-      <Suspense fallback={null}>
-        <DrawerLayout layout={layout} />
-      </Suspense>
-    );
-  }
-  return <ScreenHost screenName={layout.screen} props={layout.props} />;
-});
 
 const ENTRANCE_MS = 300;
 
@@ -76,29 +64,26 @@ function useShownLayout(): Layout | null {
   return shown;
 }
 
-/** The whole navigation tree; a new layout remounts it from scratch. */
+/**
+ * The whole navigation tree; a new layout remounts it from scratch. The layout the app starts with is drawn
+ * on its own, every later one in the navigation container, whose code loads meanwhile: a layout started
+ * before it is in stays on the one showing until it is (layouts are drawn as transitions).
+ */
 export function NavigationRoot() {
   const layout = useShownLayout();
-  const layoutRoute = useCallback(() => (layout ? <LayoutRoute layout={layout} /> : null), [layout]);
   if (!layout) return null;
   return (
-    <LayoutEntrance key={layout.id} animation={layout.animation}>
-      <LayoutIdContext.Provider value={layout.id}>
-        <NavigationContainer key={layout.id} ref={navigationRef} documentTitle={{ formatter: () => 'Orvalis' }}>
-          <RootStack.Navigator screenOptions={{ headerShown: false }}>
-            <RootStack.Screen name={LAYOUT_ROUTE}>{layoutRoute}</RootStack.Screen>
-            {registeredScreenNames().map((name) => (
-              <RootStack.Screen
-                key={name}
-                name={MODAL_PREFIX + name}
-                component={routeComponentFor(name, true)}
-                options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
-              />
-            ))}
-          </RootStack.Navigator>
-        </NavigationContainer>
-      </LayoutIdContext.Provider>
-    </LayoutEntrance>
+    <Suspense fallback={null}>
+      <LayoutEntrance key={layout.id} animation={layout.animation}>
+        <LayoutIdContext.Provider value={layout.id}>
+          {layout.kind === 'single' && isStartLayout(layout) ? (
+            <StartScreenHost layout={layout} />
+          ) : (
+            <LayoutTree layout={layout} />
+          )}
+        </LayoutIdContext.Provider>
+      </LayoutEntrance>
+    </Suspense>
   );
 }
 

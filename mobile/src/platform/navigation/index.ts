@@ -1,4 +1,4 @@
-import { DrawerActions, StackActions, TabActions } from '@react-navigation/native';
+import { DrawerActions, StackActions, TabActions } from './actions';
 import { useContext } from 'react';
 import { currentLayout, setLayout, type SingleScreenLayout, type TabLayout } from './layout';
 import type { ScreenName, ScreenParamList } from './registry';
@@ -7,7 +7,7 @@ import { LAYOUT_ROUTE, MODAL_PREFIX, navigationRef } from './navigationRef';
 
 export { addAppearanceListener, type AppearanceEvent, type AppearanceListener } from './appearance';
 export type { NavigationStyle, TabEntry } from './layout';
-export { NavigationRoot, preloadTabLayout } from './NavigationRoot';
+export { NavigationRoot, preloadNavigation, preloadTabLayout } from './NavigationRoot';
 export { preloadable, type Preloadable } from './preloadable';
 export {
   registerScreen,

@@ -57,3 +57,8 @@ export function setLayout(layout: SingleScreenLayout | TabLayout): void {
   current = { ...layout, id: nextId++ };
   subscribers.forEach((callback) => callback());
 }
+
+/** True for the layout the app starts with: the first one set in this process. */
+export function isStartLayout(layout: Layout): boolean {
+  return layout.id === 1;
+}

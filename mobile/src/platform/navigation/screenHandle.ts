@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions } from './actions';
 import { createContext } from 'react';
 import { currentLayout } from './layout';
 import { navigationRef } from './navigationRef';

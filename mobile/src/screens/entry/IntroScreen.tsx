@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   ScrollView,
@@ -98,10 +98,10 @@ export default function IntroScreen() {
     setPage(Math.max(0, Math.min(LAST, Math.round(event.nativeEvent.contentOffset.x / deviceWidth))));
   };
 
-  const enter = () => {
+  const enter = useCallback(() => {
     setBusy(true);
     startSingleScreenLayout({ screen: SIGN_IN, animation: 'slide-down', appStyle: portraitNoTabBar });
-  };
+  }, []);
 
   return (
     <View style={shared.normalSinglePage} testID="intro">
@@ -117,34 +117,9 @@ export default function IntroScreen() {
         scrollEnabled={!showConfirm}
         style={styles.pager}
       >
-        {SLIDES.map((slide, index) => {
-          const last = index === LAST;
-          return (
-            <View key={slide.title} style={styles.slide} testID={`intro.slide.${index}`}>
-              <View style={[styles.pictureBox, { marginTop: (last ? 0.5 : 0.33) * space }]}>
-                <Image
-                  source={slide.picture}
-                  style={[slide.size, index === 0 && styles.lower]}
-                  resizeMode="contain"
-                  accessibilityIgnoresInvertColors
-                />
-              </View>
-              <View style={[styles.textBox, { marginTop: (last ? 0.1 : 0.27) * space }, last && styles.lastTextBox]}>
-                <Text style={styles.title}>{slide.title}</Text>
-                <Text style={[styles.text, last && styles.lastText]}>{slide.text}</Text>
-              </View>
-              {last ? (
-                <PrimaryButton
-                  text="Entrar Agora"
-                  onPress={enter}
-                  busy={busy}
-                  width={deviceWidth - 50}
-                  testID="intro.enter"
-                />
-              ) : null}
-            </View>
-          );
-        })}
+        {SLIDES.map((slide, index) => (
+          <IntroSlide key={slide.title} slide={slide} index={index} busy={index === LAST && busy} onEnter={enter} />
+        ))}
       </ScrollView>
 
       <View style={styles.controls} pointerEvents="box-none">
@@ -194,6 +169,49 @@ export default function IntroScreen() {
     </View>
   );
 }
+
+/**
+ * One slide. Drawn on its own so that turning the page redraws only the arrows and dots: redrawing every
+ * slide made each press on an arrow a long stretch of the script thread on a slow phone.
+ */
+const IntroSlide = memo(function IntroSlide({
+  slide,
+  index,
+  busy,
+  onEnter,
+}: {
+  slide: Slide;
+  index: number;
+  busy: boolean;
+  onEnter: () => void;
+}) {
+  const last = index === LAST;
+  return (
+    <View style={styles.slide} testID={`intro.slide.${index}`}>
+      <View style={[styles.pictureBox, { marginTop: (last ? 0.5 : 0.33) * space }]}>
+        <Image
+          source={slide.picture}
+          style={[slide.size, index === 0 && styles.lower]}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <View style={[styles.textBox, { marginTop: (last ? 0.1 : 0.27) * space }, last && styles.lastTextBox]}>
+        <Text style={styles.title}>{slide.title}</Text>
+        <Text style={[styles.text, last && styles.lastText]}>{slide.text}</Text>
+      </View>
+      {last ? (
+        <PrimaryButton
+          text="Entrar Agora"
+          onPress={onEnter}
+          busy={busy}
+          width={deviceWidth - 50}
+          testID="intro.enter"
+        />
+      ) : null}
+    </View>
+  );
+});
 
 const DOT = 8;
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import type { TextInputInstance } from 'react-native';
 import { FORGOT_PASSWORD } from '../../routes/screens';
@@ -37,10 +37,16 @@ export default function SignInScreen() {
     };
   }, []);
 
-  const submit = () => {
-    if (busy) return;
+  // Each key redraws only its own field (the parts below are kept unless what they show changed): a whole
+  // redraw per key was a long stretch of the script thread on a slow phone.
+  const latest = useRef({ user, password, busy });
+  latest.current = { user, password, busy };
+
+  const submit = useCallback(() => {
+    if (latest.current.busy) return;
     // Fields go as typed: an empty CPF or password is the server's to refuse.
-    const chain = appFlows.signIn(stripCpf(user), password);
+    const chain = appFlows.signIn(stripCpf(latest.current.user), latest.current.password);
+    latest.current.busy = true;
     setBusy(true);
     chain.then(
       // On success the next layout replaces this screen; if it cannot be built, its own alert says so.
@@ -55,7 +61,70 @@ export default function SignInScreen() {
         setBusy(false);
       },
     );
-  };
+  }, []);
+
+  const cpfField = useMemo(
+    () => (
+      <IconField icon={image('avatar.png')} iconSize={styles.avatarIcon} spaced>
+        <CpfInput
+          value={user}
+          onChangeText={setUser}
+          placeholder="Login"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
+          submitBehavior="submit"
+          testID="signin.cpf"
+        />
+      </IconField>
+    ),
+    [user],
+  );
+
+  const passwordInput = useMemo(
+    () => (
+      <IconField icon={image('padlock.png')} iconSize={styles.padlockIcon}>
+        <TextInput
+          ref={passwordField}
+          value={password}
+          onChangeText={setPassword}
+          placeholder="Senha"
+          placeholderTextColor={placeholderTextColor}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          returnKeyType="go"
+          onSubmitEditing={submit}
+          style={shared.textInput}
+          testID="signin.password"
+        />
+      </IconField>
+    ),
+    [password, submit],
+  );
+
+  const action = useMemo(
+    () => (
+      <View style={styles.action}>
+        <PrimaryButton text="ENTRAR" onPress={submit} busy={busy} testID="signin.submit" />
+      </View>
+    ),
+    [busy, submit],
+  );
+
+  const forgot = useMemo(
+    () => (
+      <TouchableOpacity
+        onPress={() => showModal(FORGOT_PASSWORD, undefined, { animated: true })}
+        style={styles.forgot}
+        testID="signin.forgot"
+        accessibilityRole="link"
+      >
+        <Text style={styles.forgotText}>Esqueceu a senha?</Text>
+      </TouchableOpacity>
+    ),
+    [],
+  );
 
   return (
     <View style={shared.normalPage} testID="signin">
@@ -65,45 +134,10 @@ export default function SignInScreen() {
         showsVerticalScrollIndicator={false}
       >
         <Text style={[extraLargeText, styles.title]}>BEM-VINDO</Text>
-        <IconField icon={image('avatar.png')} iconSize={styles.avatarIcon} spaced>
-          <CpfInput
-            value={user}
-            onChangeText={setUser}
-            placeholder="Login"
-            returnKeyType="next"
-            onSubmitEditing={() => passwordField.current?.focus()}
-            submitBehavior="submit"
-            testID="signin.cpf"
-          />
-        </IconField>
-        <IconField icon={image('padlock.png')} iconSize={styles.padlockIcon}>
-          <TextInput
-            ref={passwordField}
-            value={password}
-            onChangeText={setPassword}
-            placeholder="Senha"
-            placeholderTextColor={placeholderTextColor}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            returnKeyType="go"
-            onSubmitEditing={submit}
-            style={shared.textInput}
-            testID="signin.password"
-          />
-        </IconField>
-        <View style={styles.action}>
-          <PrimaryButton text="ENTRAR" onPress={submit} busy={busy} testID="signin.submit" />
-        </View>
-        <TouchableOpacity
-          onPress={() => showModal(FORGOT_PASSWORD, undefined, { animated: true })}
-          style={styles.forgot}
-          testID="signin.forgot"
-          accessibilityRole="link"
-        >
-          <Text style={styles.forgotText}>Esqueceu a senha?</Text>
-        </TouchableOpacity>
+        {cpfField}
+        {passwordInput}
+        {action}
+        {forgot}
       </ScrollView>
     </View>
   );

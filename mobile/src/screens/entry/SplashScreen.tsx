@@ -10,7 +10,7 @@ import { secureStorage } from '../../platform/secureStorage';
 import { clearAllStorage, storage } from '../../platform/storage';
 import { onConnectionMayBeBack } from '../../platform/connectivity';
 import { PrimaryButton } from '../../ui/FormControls';
-import { image } from '../../ui/images';
+import { splashPicture } from '../../ui/splashPicture';
 import { fontFamilies, styles as shared, textColor } from '../../ui/theme';
 import { OFFLINE_TEXT, retryDelayMs } from './splashRules';
 
@@ -104,7 +104,7 @@ export default function SplashScreen() {
 
   return (
     <View style={[shared.normalSinglePage, styles.centre]} testID="splash">
-      <Image source={image('vendedor_animado.gif')} style={styles.seller} accessibilityLabel="Orvalis" />
+      <Image source={splashPicture} style={styles.seller} accessibilityLabel="Orvalis" />
       {offline ? (
         <View style={styles.offline}>
           <Text style={styles.offlineText} testID="splash.offline" accessibilityLiveRegion="polite">

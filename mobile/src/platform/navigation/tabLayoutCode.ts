@@ -1,0 +1,4 @@
+import { preloadable } from './preloadable';
+
+// The tab layout and its drawer load once a user has signed in (see DrawerLayout).
+export const { Component: DrawerLayout, preload: preloadDrawerLayout } = preloadable(() => import('./DrawerLayout'));
