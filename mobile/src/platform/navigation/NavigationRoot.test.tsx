@@ -12,13 +12,18 @@ import {
   type ScreenName,
 } from './index';
 
-// Code loading is the bundler's: here the tab layout's code is simply there.
+// Code loading is the bundler's, and jest runs no dynamic import: here each module loaded on demand (the
+// navigation container, the tab layout) is simply there, required by the name its loader imports.
 jest.mock('./preloadable', () => ({
-  preloadable: () => ({
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory reaches modules only so
-    Component: (props: object) => require('react').createElement(require('./DrawerLayout').default, props),
-    preload: async () => undefined,
-  }),
+  preloadable: (load: () => unknown) => {
+    const file = /\.\/(\w+)/.exec(String(load))?.[1];
+    return {
+      Component: (props: object) =>
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory reaches modules only so
+        require('react').createElement(require(`./${file}`).default, props),
+      preload: async () => undefined,
+    };
+  },
 }));
 
 // Screens of this test only: each counts how often it is drawn.
