@@ -26,6 +26,16 @@ jest.mock('./preloadable', () => ({
   },
 }));
 
+// Idle moments come at once, unless a test holds them back to see what is drawn before the first one.
+const idle = { held: false, waiting: [] as (() => void)[] };
+jest.mock('../idle', () => ({
+  nextIdleMoment: () => new Promise<void>((resolve) => (idle.held ? idle.waiting.push(resolve) : resolve())),
+}));
+function releaseIdleMoments() {
+  idle.held = false;
+  idle.waiting.splice(0).forEach((resolve) => resolve());
+}
+
 // Screens of this test only: each counts how often it is drawn.
 const TABS = ['test.tabA', 'test.tabB', 'test.tabC'] as unknown as ScreenName[];
 const DRAWER = 'test.drawer' as unknown as ScreenName;
@@ -74,5 +84,30 @@ describe('navigation root', () => {
     expect(await drawnBy(() => toggleDrawer(), null)).toEqual({});
     expect(await drawnBy(() => showModal(MODAL as never), MODAL)).toEqual({ [MODAL]: 1 });
     expect(await drawnBy(() => void dismissModal(), TABS[2]!)).toEqual({});
+  });
+
+  test("the drawer's content comes after the first screen: in the first idle moment, or with the drawer opened before it", async () => {
+    render(<NavigationRoot />);
+    const layout = () => startTabLayout({ tabs: TABS.map((screen) => ({ screen })), drawer: DRAWER, props: { startTab: 0 } });
+
+    idle.held = true;
+    act(layout);
+    await screen.findByTestId(TABS[0]!);
+    await frames();
+    expect(screen.queryByTestId(DRAWER)).toBeNull();
+    // The press that opens the drawer draws its content in the same update.
+    act(() => toggleDrawer());
+    expect(screen.getByTestId(DRAWER)).toBeTruthy();
+    // Closed again, it stays drawn.
+    act(() => toggleDrawer());
+    await frames();
+    expect(screen.getByTestId(DRAWER)).toBeTruthy();
+
+    act(layout);
+    await screen.findByTestId(TABS[0]!);
+    await frames();
+    expect(screen.queryByTestId(DRAWER)).toBeNull();
+    act(releaseIdleMoments);
+    await screen.findByTestId(DRAWER);
   });
 });
