@@ -1,8 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator, getDrawerStatusFromState, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { memo, startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createDrawerNavigator,
+  getDrawerStatusFromState,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { memo, useCallback, useMemo } from 'react';
 import { Platform, type ViewStyle } from 'react-native';
-import { nextIdleMoment } from '../idle';
+import { DeferredDrawerContent } from './deferredDrawerContent';
 import type { TabLayout } from './layout';
 import { routeComponentFor } from './routes';
 import { StaticScreenHost } from './ScreenHost';
@@ -59,26 +63,6 @@ const TabsLayout = memo(function TabsLayout({ layout }: { layout: TabLayout }) {
  * after the press instead of creeping out first. Phones keep the drawer's own spring.
  */
 export const DRAWER_SLIDE_WEB = 'transform 0.3s cubic-bezier(0, 0, 0.2, 1)';
-
-/**
- * The drawer's content, drawn only after the layout's first screen: in the first idle moment after the
- * layout is drawn (in slices, as a transition), or at once with the drawer when it is opened before that.
- * The first screen's drawing then does not carry a screen that is out of view until the menu is pressed,
- * and a press on the menu still finds the content, drawn in the same frame as the drawer's opening.
- */
-function DeferredDrawerContent({ open, children }: { open: boolean; children: ReactNode }) {
-  const [wanted, setWanted] = useState(false);
-  const [opened, setOpened] = useState(open);
-  if (open && !opened) setOpened(true);
-  useEffect(() => {
-    let alive = true;
-    void nextIdleMoment().then(() => alive && startTransition(() => setWanted(true)));
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return wanted || opened ? children : null;
-}
 
 export default function DrawerLayout({ layout }: { layout: TabLayout }) {
   // The drawer's content and the tabs are drawn once: opening the drawer or changing the tab redraws the

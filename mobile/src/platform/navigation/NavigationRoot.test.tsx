@@ -12,6 +12,9 @@ import {
   type ScreenName,
 } from './index';
 
+// The tab layout has one implementation for phones and one for the browser; each is run through the cases.
+const layoutKit = { suffix: '' };
+
 // Code loading is the bundler's, and jest runs no dynamic import: here each module loaded on demand (the
 // navigation container, the tab layout) is simply there, required by the name its loader imports.
 jest.mock('./preloadable', () => ({
@@ -20,7 +23,10 @@ jest.mock('./preloadable', () => ({
     return {
       Component: (props: object) =>
         // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory reaches modules only so
-        require('react').createElement(require(`./${file}`).default, props),
+        require('react').createElement(
+          require(`./${file}${file === 'DrawerLayout' ? layoutKit.suffix : ''}`).default,
+          props,
+        ),
       preload: async () => undefined,
     };
   },
@@ -69,7 +75,14 @@ async function drawnBy(action: () => void, until: string | null): Promise<Record
   return drawn;
 }
 
-describe('navigation root', () => {
+describe.each([
+  ['phones', ''],
+  ['the browser', '.web'],
+])('navigation root, tab layout for %s', (_platform, suffix) => {
+  beforeAll(() => {
+    layoutKit.suffix = suffix;
+  });
+
   test('a tab switch, the drawer and a modal draw only what they show: the screens already drawn stay as they are', async () => {
     render(<NavigationRoot />);
     act(() => startTabLayout({ tabs: TABS.map((screen) => ({ screen })), drawer: DRAWER, props: { startTab: 0 } }));
@@ -88,7 +101,8 @@ describe('navigation root', () => {
 
   test("the drawer's content comes after the first screen: in the first idle moment, or with the drawer opened before it", async () => {
     render(<NavigationRoot />);
-    const layout = () => startTabLayout({ tabs: TABS.map((screen) => ({ screen })), drawer: DRAWER, props: { startTab: 0 } });
+    const layout = () =>
+      startTabLayout({ tabs: TABS.map((screen) => ({ screen })), drawer: DRAWER, props: { startTab: 0 } });
 
     idle.held = true;
     act(layout);
