@@ -20,13 +20,11 @@ const layoutKit = { suffix: '' };
 jest.mock('./preloadable', () => ({
   preloadable: (load: () => unknown) => {
     const file = /\.\/(\w+)/.exec(String(load))?.[1];
+    const path = () => `./${file}${file === 'DrawerLayout' ? layoutKit.suffix : ''}`;
     return {
       Component: (props: object) =>
         // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory reaches modules only so
-        require('react').createElement(
-          require(`./${file}${file === 'DrawerLayout' ? layoutKit.suffix : ''}`).default,
-          props,
-        ),
+        require('react').createElement(require(path()).default, props),
       preload: async () => undefined,
     };
   },
