@@ -225,6 +225,10 @@ test('a tab or the menu button pressed in the first frame after the greeting sho
   await page.reload();
   await pressAsSoonAsGreeted(page, MENU_BUTTON);
   await expect(page.getByTestId('drawer.greeting')).toBeInViewport({ ratio: 1 });
+  // A tap beside the drawer closes it; its entries then leave the keyboard's and the screen reader's way.
+  await page.mouse.click(370, 400);
+  await expect(page.getByTestId('drawer.greeting')).toBeHidden();
+  await expect(page.getByRole('menuitem', { name: 'SAIR' })).toHaveCount(0);
 
   await page.reload();
   await pressAsSoonAsGreeted(page, PROFILE_TAB);

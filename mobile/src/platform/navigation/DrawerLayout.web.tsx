@@ -134,7 +134,9 @@ function DrawerNavigator({
             styles.drawer,
             { width, left: -width, backgroundColor: colors.card },
             { transform: open ? 'translateX(100%)' : 'translateX(0)' } as unknown as ViewStyle,
+            open ? null : styles.drawerClosed,
           ]}
+          aria-hidden={!open}
         >
           {drawerContent(open)}
         </View>
@@ -229,6 +231,8 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 16,
     transition: DRAWER_SLIDE_WEB,
   } as ViewStyle,
+  // Closed, its controls leave the keyboard's and the screen reader's way once it has slid out.
+  drawerClosed: { visibility: 'hidden', transition: `${DRAWER_SLIDE_WEB}, visibility 0s 0.3s` } as ViewStyle,
   overlay: {
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
     transition: 'opacity 0.3s',
