@@ -76,6 +76,59 @@ test('home is uncovered only in a frame that already holds its first screen, and
   expect(consoleErrors).toEqual([]);
 });
 
+test('nothing of home that is drawn moves while the cards below it come in', async ({ page, consoleErrors }) => {
+  await openSignIn(page);
+  // Every drawn frame from the first one in which home shows without its cover: the top of each piece.
+  await page.evaluate(() => {
+    const pieces: Record<string, string> = {
+      greeting: 'home.greeting',
+      tips: 'home.tips.misc',
+      projection: 'home.projection',
+      performance: 'home.performance',
+      ticket: 'home.charts.ticket',
+      itens: 'home.charts.itens',
+      marca: 'home.charts.marca',
+      checklist: 'home.tasks',
+      checklistPlaceholder: 'home.tasks.placeholder',
+    };
+    const tops: Record<string, number[]> = {};
+    (window as unknown as { homeTops: typeof tops }).homeTops = tops;
+    const frame = () => {
+      const home = document.querySelector('[data-testid="home"]');
+      if (home && !home.querySelector('[data-testid="home.loading"]')) {
+        for (const [name, id] of Object.entries(pieces)) {
+          const element = home.querySelector(`[data-testid="${id}"]`);
+          if (!element) continue;
+          // The checklist's card takes its placeholder's place: both are one piece.
+          const key = name === 'checklistPlaceholder' ? 'checklist' : name;
+          const top = Math.round(element.getBoundingClientRect().top);
+          const seen = (tops[key] ??= []);
+          if (seen[seen.length - 1] !== top) seen.push(top);
+        }
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await page.getByTestId('signin.cpf').pressSequentially(SELLER);
+  await page.getByTestId('signin.password').fill(DEMO_PASSWORD);
+  await page.getByTestId('signin.submit').click();
+  // Home complete: every chart drawn, the checklist's rows in.
+  for (const id of ['home.charts.ticket', 'home.charts.itens', 'home.charts.marca']) {
+    await expect(page.getByTestId(`${id}.slide.0.chart`).locator('svg')).toBeAttached();
+  }
+  await expect(page.getByTestId('home.tasks.row.0')).toBeAttached();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const tops = await page.evaluate(() => (window as unknown as { homeTops: Record<string, number[]> }).homeTops);
+  // Each piece kept the one top it was first drawn at (the page is not scrolled meanwhile).
+  const moved = Object.entries(tops).filter(([, seen]) => seen.length !== 1);
+  expect(moved).toEqual([]);
+  expect(Object.keys(tops).sort()).toEqual(
+    ['checklist', 'greeting', 'itens', 'marca', 'performance', 'projection', 'ticket', 'tips'].sort(),
+  );
+  expect(consoleErrors).toEqual([]);
+});
+
 test('the bell badge follows the unread count the server sends, without a reload', async ({ page, request }) => {
   const session = await apiSignIn(request, BADGE_SELLER);
   const list = await (

@@ -24,16 +24,19 @@ export function preloadSignedInCode(): Promise<void> {
 }
 
 /**
- * Fetches code ahead of its first use. The entry screens and the navigation container (every layout after
- * the splash is drawn in it) come while the splash waits. What sign-in leads to comes during the splash
- * too when the last sign-in is stored (the splash signs in again by itself). On a first visit it comes
- * once the visitor presses to sign in (see installFlows), while the sign-in request is on its way: read
+ * Fetches code ahead of its first use. The navigation container (every layout after the splash is drawn
+ * in it) comes while the splash waits. When the last sign-in is stored the splash signs in again by
+ * itself: what sign-in leads to comes during the splash, and the entry screens only if they are shown
+ * after all. On a first visit the entry screens come during the splash, and what sign-in leads to once
+ * the visitor presses to sign in (see installFlows), while the sign-in request is on its way: read
  * earlier, it ran while they went through the slides and typed, and held their presses and keys back.
  */
 export function schedulePreloads(): void {
-  setTimeout(() => void Promise.all([preloadNavigation(), preloadScreens([INTRO, SIGN_IN])]), PRELOAD_DELAY_MS);
+  const later = (fetch: () => Promise<unknown>) =>
+    setTimeout(() => void fetch().catch(() => undefined), PRELOAD_DELAY_MS);
+  later(preloadNavigation);
   void storedLogin().then(
-    () => setTimeout(() => void preloadSignedInCode(), PRELOAD_DELAY_MS),
-    () => undefined,
+    () => later(preloadSignedInCode),
+    () => later(() => preloadScreens([INTRO, SIGN_IN])),
   );
 }

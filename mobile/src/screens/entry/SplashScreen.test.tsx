@@ -103,6 +103,25 @@ describe('automatic sign-in', () => {
   });
 });
 
+describe('the splash with a stored sign-in', () => {
+  test('reads the stored sign-in while it waits, and asks the server nothing before the wait is over', async () => {
+    await storeCredentials(CPF, SENHA);
+    const read = jest.spyOn(secureStorage, 'getItem');
+    const events = createScreenEvents('Orvalis.Splash');
+    const view = render(
+      <ScreenEventsContext.Provider value={events}>
+        <SplashScreen />
+      </ScreenEventsContext.Provider>,
+    );
+    act(() => events.emit('didAppear'));
+    await act(async () => undefined);
+    expect(read).toHaveBeenCalledWith('senhaStored');
+    expect(server.paths()).toEqual([]);
+    view.unmount();
+    read.mockRestore();
+  });
+});
+
 describe('the splash without signal', () => {
   test('shows the message, keeps the sign-in, and a retry once the server answers lands in the app', async () => {
     await storeCredentials(CPF, SENHA);

@@ -27,16 +27,22 @@ async function toIntroduction(): Promise<void> {
  */
 export type AutomaticSignInResult = 'done' | 'offline';
 
+type StoredCredentials = [login: string | null, senha: string | null];
+
+/** The login and password of the last sign-in, as stored. */
+export function readStoredCredentials(): Promise<StoredCredentials> {
+  return Promise.all([storage.getItem(StorageKeys.loginStored), secureStorage.getItem(StorageKeys.senhaStored)]);
+}
+
 /**
  * Signs in again with the credentials of the last sign-in; without them, or when the server refuses them,
  * a fresh start. A start without signal (no reply, time-out) is no refusal: the sign-in is kept for a retry.
  */
-export async function automaticSignIn(): Promise<AutomaticSignInResult> {
+export async function automaticSignIn(
+  credentials: Promise<StoredCredentials> = readStoredCredentials(),
+): Promise<AutomaticSignInResult> {
   try {
-    const [login, senha] = await Promise.all([
-      storage.getItem(StorageKeys.loginStored),
-      secureStorage.getItem(StorageKeys.senhaStored),
-    ]);
+    const [login, senha] = await credentials;
     if (!login || !senha) {
       await toIntroduction();
       return 'done';
@@ -57,6 +63,8 @@ export default function SplashScreen() {
   const running = useRef(false);
   const gone = useRef(false);
   const attempts = useRef(0);
+  // The first attempt's credentials, read (and the password decrypted) while the splash waits.
+  const early = useRef<Promise<StoredCredentials> | null>(null);
   const [offline, setOffline] = useState(false);
   const [trying, setTrying] = useState(false);
 
@@ -70,7 +78,9 @@ export default function SplashScreen() {
     running.current = true;
     clearTimer();
     setTrying(true);
-    const result = await automaticSignIn();
+    const credentials = early.current ?? readStoredCredentials();
+    early.current = null;
+    const result = await automaticSignIn(credentials);
     running.current = false;
     if (gone.current) return;
     setTrying(false);
@@ -85,6 +95,9 @@ export default function SplashScreen() {
   useScreenAppearance({
     didAppear: () => {
       if (timer.current !== null || running.current || attempts.current > 0) return;
+      early.current = readStoredCredentials();
+      // A failed read is taken by the attempt that uses it.
+      early.current.catch(() => undefined);
       timer.current = setTimeout(() => void attempt(), SPLASH_WAIT_MS);
     },
   });

@@ -61,8 +61,14 @@ interface HomeState {
 
 const PAGER_WIDTH = deviceWidth - 30;
 
-/** The first screen (greeting, tips, the projection's top), then the ranking and the charts, then the checklist. */
-const SLICES = 3;
+/**
+ * What home draws in each of its slices, one after another with a drawn frame between them: the first
+ * screen (greeting, tips, the projection), then the ranking with the first chart card, then each other
+ * chart card on its own, then the checklist. Each piece below the first screen is added under the ones
+ * already drawn and takes its final room at once, so nothing drawn moves.
+ */
+const SLICE = { ticket: 2, itens: 3, marca: 4, checklist: 5 } as const;
+const SLICES = SLICE.checklist;
 
 /** "R$ 40,00"; a value that is no number is shown as it came. */
 function projectionValue(value: string | number): string {
@@ -237,7 +243,7 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
               />
             </View>
           ) : null}
-          {slices >= 2 && showPerformance ? (
+          {slices >= SLICE.ticket && showPerformance ? (
             <View style={shared.itemWhiteBox}>
               <Pager
                 testID="home.performance"
@@ -261,7 +267,7 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
               />
             </View>
           ) : null}
-          {slices >= 2 ? (
+          {slices >= SLICE.ticket ? (
             <View testID="home.charts">
               <ChartCard
                 api={graficoTicketMedio}
@@ -270,23 +276,27 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
                 image={image('ticket_medio.png')}
                 testID="home.charts.ticket"
               />
-              <ChartCard
-                api={graficoItensCupom}
-                header="Itens por Cupom"
-                image={image('items.png')}
-                testID="home.charts.itens"
-              />
-              <ChartCard
-                api={graficoMarcaPropria}
-                header="Marca Própria"
-                label="%"
-                labelAfter
-                image={image('tag.png')}
-                testID="home.charts.marca"
-              />
+              {slices >= SLICE.itens ? (
+                <ChartCard
+                  api={graficoItensCupom}
+                  header="Itens por Cupom"
+                  image={image('items.png')}
+                  testID="home.charts.itens"
+                />
+              ) : null}
+              {slices >= SLICE.marca ? (
+                <ChartCard
+                  api={graficoMarcaPropria}
+                  header="Marca Própria"
+                  label="%"
+                  labelAfter
+                  image={image('tag.png')}
+                  testID="home.charts.marca"
+                />
+              ) : null}
             </View>
           ) : null}
-          {slices < 3 ? null : tasksIn ? (
+          {slices < SLICE.checklist ? null : tasksIn ? (
             <ChecklistCard
               tarefasCheck={pending}
               cargo={data.user.cargo ?? SELLER_LEVEL}

@@ -1,19 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-
-/**
- * Runs `run` once the frame after now has been drawn: its animation-frame callback comes before that
- * drawing, the timer it sets after it. Returns the cancel.
- */
-export function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
+import { afterNextPaint } from '../../platform/idle';
 
 /**
  * How many of a screen's `count` slices to draw: the first at once, each next one after the previous one

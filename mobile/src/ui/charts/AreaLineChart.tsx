@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { View, type GestureResponderEvent } from 'react-native';
 import { blueColor, fontFamilies, orangeColor, secondaryTextColor, whiteColor } from '../theme';
 import { pointLabel, tickLabel, type ChartPoint } from './chartRules';
+import { useDrawTurn } from './drawTurns';
 import { useSvgKit, type SvgKit } from './useSvgKit';
 
 export interface AreaLineChartProps {
@@ -59,7 +60,9 @@ function spaced<T>(items: T[], start: (item: T) => number, end: (item: T) => num
 /** Twelve months of one indicator: the orange area and the comparison line, with a tooltip on touch or hover. */
 export function AreaLineChart(props: AreaLineChartProps) {
   const kit = useSvgKit();
-  if (!kit) return <View style={{ width: props.width, height: props.height }} testID={props.testID} />;
+  // Drawn in its own turn: a placeholder of the chart's size until then.
+  const turn = useDrawTurn(kit !== null);
+  if (!kit || !turn) return <View style={{ width: props.width, height: props.height }} testID={props.testID} />;
   return <Drawing {...props} kit={kit} />;
 }
 

@@ -25,6 +25,10 @@ function heldOperation() {
   return { api: api as unknown as ChartOperation, calls };
 }
 
+/** How many slides hold a drawn chart (a chart waiting for its turn is an empty box of its size). */
+const drawnCharts = () =>
+  screen.queryAllByTestId(/^chart\.slide\.\d+\.chart$/).filter((node) => node.children.length > 0).length;
+
 const names = () => screen.queryAllByTestId(/^chart\.slide\.\d+\.name$/).map((node) => node.props.children as string);
 
 beforeEach(async () => {
@@ -93,5 +97,7 @@ describe('the chart card', () => {
     await act(async () => calls[1].reply({ data: 'erro' }));
     expect(names()).toEqual(['Ana', 'Bruno']);
     expect(calls).toHaveLength(2);
+    // Both charts are drawn, each in its turn.
+    await waitFor(() => expect(drawnCharts()).toBe(2));
   });
 });

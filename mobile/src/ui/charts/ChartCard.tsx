@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -54,6 +54,8 @@ export interface ChartCardProps {
 }
 
 const CHART_HEIGHT = Math.round((deviceHeight * 200) / 480);
+/** A slide's name row above its chart. */
+const TITLE_ROW_HEIGHT = 50;
 
 /** Fetches one page; every failure, a refused call included, gives the empty page. */
 async function fetchPage(api: ChartOperation, user: ChartCardProps['user'], page: number): Promise<ChartPage> {
@@ -69,7 +71,8 @@ async function fetchPage(api: ChartOperation, user: ChartCardProps['user'], page
 
 /**
  * A card of one sales indicator: one chart per person, paged sideways, the next page fetched as the
- * user nears the end. Takes no room when there is nothing to show.
+ * user nears the end. While the first page is on its way the card already takes the room of a chart, so
+ * what lies below it does not move when the chart comes in; it takes no room when there is nothing to show.
  */
 export function ChartCard({
   api,
@@ -114,13 +117,16 @@ export function ChartCard({
     });
   }, []);
 
-  // First load, once; later changes of person replace the charts (the old ones show until then).
+  // First load, once; later changes of person replace the charts (the old ones show until then). The
+  // chart is built as a transition: a press that comes in meanwhile is handled first.
   useEffect(() => {
     const mine = generation.current;
     void queued(0, shownUser.current).then((result) => {
       if (mine !== generation.current) return;
-      take(result, true);
-      setLoading(false);
+      startTransition(() => {
+        take(result, true);
+        setLoading(false);
+      });
     });
   }, [queued, take]);
 
@@ -254,9 +260,9 @@ export function ChartCard({
 }
 
 const styles = StyleSheet.create({
-  loading: { height: 115, alignItems: 'center', justifyContent: 'center' },
+  loading: { height: TITLE_ROW_HEIGHT + CHART_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   loadingText: { fontFamily: fontFamilies.regular, fontSize: 15, color: secondaryTextColor },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 50 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: TITLE_ROW_HEIGHT },
   arrow: { paddingHorizontal: 16, justifyContent: 'center' },
   arrowText: { fontFamily: fontFamilies.light, fontSize: 30, lineHeight: 40, color: blueColor },
   arrowOff: { opacity: 0.2 },
