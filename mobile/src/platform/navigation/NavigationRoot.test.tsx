@@ -43,6 +43,8 @@ function releaseIdleMoments() {
 // Screens of this test only: each counts how often it is drawn.
 const TABS = ['test.tabA', 'test.tabB', 'test.tabC'] as unknown as ScreenName[];
 const DRAWER = 'test.drawer' as unknown as ScreenName;
+// A closed drawer is drawn but hidden from screen readers: look for it among the hidden elements too.
+const DRAWN = { includeHiddenElements: true };
 const MODAL = 'test.modal' as unknown as ScreenName;
 const draws = new Map<string, number>();
 
@@ -85,7 +87,7 @@ describe.each([
     render(<NavigationRoot />);
     act(() => startTabLayout({ tabs: TABS.map((screen) => ({ screen })), drawer: DRAWER, props: { startTab: 0 } }));
     await screen.findByTestId(TABS[0]!);
-    await screen.findByTestId(DRAWER);
+    await screen.findByTestId(DRAWER, DRAWN);
     // Every tab visited once, so that all of them are drawn.
     for (const index of [1, 2, 0]) await drawnBy(() => switchTab(index), TABS[index]!);
 
@@ -106,20 +108,20 @@ describe.each([
     act(layout);
     await screen.findByTestId(TABS[0]!);
     await frames();
-    expect(screen.queryByTestId(DRAWER)).toBeNull();
+    expect(screen.queryByTestId(DRAWER, DRAWN)).toBeNull();
     // The press that opens the drawer draws its content in the same update.
     act(() => toggleDrawer());
-    expect(screen.getByTestId(DRAWER)).toBeTruthy();
+    expect(screen.getByTestId(DRAWER, DRAWN)).toBeTruthy();
     // Closed again, it stays drawn.
     act(() => toggleDrawer());
     await frames();
-    expect(screen.getByTestId(DRAWER)).toBeTruthy();
+    expect(screen.getByTestId(DRAWER, DRAWN)).toBeTruthy();
 
     act(layout);
     await screen.findByTestId(TABS[0]!);
     await frames();
-    expect(screen.queryByTestId(DRAWER)).toBeNull();
+    expect(screen.queryByTestId(DRAWER, DRAWN)).toBeNull();
     act(releaseIdleMoments);
-    await screen.findByTestId(DRAWER);
+    await screen.findByTestId(DRAWER, DRAWN);
   });
 });
