@@ -1,28 +1,12 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { toastConfig, toastShowOptions, type ToastOptions, type ToastRender } from './toastLook';
 
-export type ToastKind = 'error' | 'success' | 'info';
-
-export interface ToastOptions {
-  kind?: ToastKind;
-  /** "top" sits 25 below the top edge; "bottom" (the default) above the bottom edge. */
-  position?: 'top' | 'bottom';
-  /** The test id the message carries while it shows. */
-  testID?: string;
-}
-
-export interface ToastContent {
-  text: string;
-  kind: ToastKind;
-  testID?: string;
-  visible: boolean;
-}
-
-const VISIBLE_MS = 3000;
-const TYPE = 'app';
+export type { ToastContent, ToastKind, ToastOptions } from './toastLook';
 
 // In the browser the toast library loads with the first message (toast.tsx is the same API with the library
-// imported at once): the first screens show none, and the code that draws them does not carry it. The host draws the toast layer once a message is asked for; a message waits
-// until the layer is mounted (the library drops one shown before).
+// imported at once): the first screens show none, and the code that draws them does not carry it. The host
+// draws the toast layer once a message is asked for; a message waits until the layer is mounted (the library
+// drops one shown before).
 type ToastApi = (typeof import('./toastLibrary'))['default'];
 
 let library: Promise<ToastApi> | null = null;
@@ -58,41 +42,18 @@ function whenLayerReady(act: (toast: ToastApi) => void): void {
 
 /** A short message that goes away by itself; the one toast system of the app. */
 export function showToast(text: string, options: ToastOptions = {}): void {
-  whenLayerReady((toast) =>
-    toast.show({
-      type: TYPE,
-      text1: text,
-      position: options.position ?? 'bottom',
-      topOffset: 25,
-      visibilityTime: VISIBLE_MS,
-      props: { kind: options.kind ?? 'info', testID: options.testID },
-    }),
-  );
+  whenLayerReady((toast) => toast.show(toastShowOptions(text, options)));
 }
 
 export function hideToast(): void {
   if (wanted) whenLayerReady((toast) => toast.hide());
 }
 
-type Render = (content: ToastContent) => ReactNode;
-
 const ToastLayer = lazy(async () => {
   const Toast = await loadLibrary();
-  function Layer({ render }: { render: Render }) {
+  function Layer({ render }: { render: ToastRender }) {
     useEffect(() => layerMounted(), []);
-    return (
-      <Toast
-        config={{
-          [TYPE]: ({ text1, isVisible, props }) =>
-            render({
-              text: text1 ?? '',
-              kind: (props as { kind?: ToastKind } | undefined)?.kind ?? 'info',
-              testID: (props as { testID?: string } | undefined)?.testID,
-              visible: isVisible,
-            }),
-        }}
-      />
-    );
+    return <Toast config={toastConfig(render)} />;
   }
   return { default: Layer };
 });
@@ -105,7 +66,7 @@ const subscribeWanted = (listener: () => void) => {
 };
 
 /** The layer the toasts are drawn in, with the app's own look for them. */
-export function ToastHost({ render }: { render: Render }) {
+export function ToastHost({ render }: { render: ToastRender }) {
   const shown = useSyncExternalStore(
     subscribeWanted,
     () => wanted,
