@@ -1,4 +1,4 @@
-import { apiSignIn, DEMO_PASSWORD, expect, openSignIn, signIn, test } from './support';
+import { apiSignIn, DEMO_PASSWORD, expect, openSignIn, signIn, submitSignIn, test } from './support';
 
 const SELLER = '36281549015';
 const BADGE_SELLER = '69420713580';
@@ -39,10 +39,7 @@ test('home is uncovered only in a frame that already holds its first screen, and
   page,
   consoleErrors,
 }) => {
-  await openSignIn(page);
-  await page.getByTestId('signin.cpf').pressSequentially(SELLER);
-  await page.getByTestId('signin.password').fill(DEMO_PASSWORD);
-  await page.getByTestId('signin.submit').click();
+  await submitSignIn(page, SELLER);
   // Checked in every drawn frame: the first one in which home shows without its cover.
   const first = await page.waitForFunction(
     () => {

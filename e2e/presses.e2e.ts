@@ -6,11 +6,10 @@ import {
   answerThroughApi,
   closeModal,
   dragRow,
-  DEMO_PASSWORD,
   expect,
   openFromDrawer,
-  openSignIn,
   signIn,
+  submitSignIn,
   testOnOwnServer,
 } from './support';
 
@@ -214,10 +213,7 @@ test('a tab or the menu button pressed in the first frame after the greeting sho
   page,
   consoleErrors,
 }) => {
-  await openSignIn(page);
-  await page.getByTestId('signin.cpf').pressSequentially(SELLER);
-  await page.getByTestId('signin.password').fill(DEMO_PASSWORD);
-  await page.getByTestId('signin.submit').click();
+  await submitSignIn(page, SELLER);
   await pressAsSoonAsGreeted(page, PROFILE_TAB);
   await expect(page.getByTestId('profile')).toBeVisible();
 

@@ -60,12 +60,17 @@ export async function openSignIn(page: Page): Promise<void> {
   await expect(page.getByTestId('signin.cpf')).toBeVisible();
 }
 
-/** Signs in through the screens and waits for the home screen's greeting. */
-export async function signIn(page: Page, cpf: string, password = DEMO_PASSWORD): Promise<void> {
+/** From a first visit, fills the sign-in screen and presses "ENTRAR", without waiting for what follows. */
+export async function submitSignIn(page: Page, cpf: string, password = DEMO_PASSWORD): Promise<void> {
   await openSignIn(page);
   await page.getByTestId('signin.cpf').pressSequentially(cpf);
   await page.getByTestId('signin.password').fill(password);
   await page.getByTestId('signin.submit').click();
+}
+
+/** Signs in through the screens and waits for the home screen's greeting. */
+export async function signIn(page: Page, cpf: string, password = DEMO_PASSWORD): Promise<void> {
+  await submitSignIn(page, cpf, password);
   await expect(page.getByTestId('home.greeting')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('home.loading')).toHaveCount(0, { timeout: 15_000 });
 }
