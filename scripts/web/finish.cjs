@@ -382,21 +382,63 @@ function rewritePage(outDir, { fonts, splashUrl, icons, theme }) {
   writeFileSync(file, html);
 }
 
+// The scripts are kept apart from the precache. Chromium compiles every script a service worker stores
+// while it installs, eagerly and whole, and a page that later runs one of them from there reads that
+// cache back on its script thread: with the CPU slowed 4×, the chart kit alone took 300–400 ms to read
+// where streaming it from the network took 20–40 ms. So the worker stores the build's scripts once it has
+// activated, in a cache of its own, serves them from there first, and only then takes control of the
+// pages (the library's own clients.claim is off). The list carries the content-hashed names, so a new
+// build is a new worker: it drops what the build no longer has and fetches what it lacks.
+const CODE_CACHE = 'orvalis-code';
+
+const codeCacheScript = (urls) => `const CODE_CACHE = ${JSON.stringify(CODE_CACHE)};
+const CODE_URLS = ${JSON.stringify(urls)};
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(CODE_CACHE);
+      const wanted = new Set(CODE_URLS.map((url) => new URL(url, self.location.origin).href));
+      for (const request of await cache.keys()) if (!wanted.has(request.url)) await cache.delete(request);
+      for (const url of CODE_URLS) {
+        if (!(await cache.match(url))) await cache.add(url).catch(() => undefined);
+      }
+      await self.clients.claim();
+    })(),
+  );
+});
+self.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (url.origin !== self.location.origin || !url.pathname.startsWith('/_expo/static/js/')) return;
+  event.respondWith(
+    (async () => {
+      const cache = await caches.open(CODE_CACHE);
+      const hit = await cache.match(url.pathname);
+      if (hit) return hit;
+      const response = await fetch(event.request);
+      if (response.ok) await cache.put(url.pathname, response.clone());
+      return response;
+    })(),
+  );
+});
+`;
+
 async function writeServiceWorker(outDir) {
   const { generateSW } = require(require.resolve('workbox-build', { paths: [root] }));
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
-    // The app shell, its code, the faces and the pictures; never the Poppins TTFs (the page uses the woff2).
-    globPatterns: ['index.html', 'manifest.webmanifest', '**/*.{js,css,woff2,ttf,png,gif,jpg,svg,ico}'],
+    // The app shell, the faces and the pictures; never the Poppins TTFs (the page uses the woff2). The
+    // scripts are in the code cache (above).
+    globPatterns: ['index.html', 'manifest.webmanifest', '**/*.{css,woff2,ttf,png,gif,jpg,svg,ico}'],
     globIgnores: ['sw.js', 'workbox-*.js', '**/Poppins_*.ttf', '**/*.{br,gz}'],
     swDest: join(outDir, 'sw.js'),
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // One precache whose entries carry the build's revisions: a new build's worker fetches what changed,
-    // drops what the build no longer has, and takes over at once (skipWaiting, clientsClaim).
+    // drops what the build no longer has, and takes over at once (skipWaiting; the code cache claims the
+    // pages once it holds the scripts).
     cacheId: 'orvalis',
     cleanupOutdatedCaches: true,
     skipWaiting: true,
-    clientsClaim: true,
+    clientsClaim: false,
     // "/" is not answered from the precache: pages come from the network first (below).
     directoryIndex: null,
     // Content-hashed names need no revision of their own.
@@ -420,7 +462,15 @@ async function writeServiceWorker(outDir) {
     mode: 'production',
   });
   if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
-  return { count, size };
+  const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
+  const scripts = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+  const swFile = join(outDir, 'sw.js');
+  writeFileSync(
+    swFile,
+    codeCacheScript(scripts.map((name) => `/_expo/static/js/web/${name}`)) + readFileSync(swFile, 'utf8'),
+  );
+  const codeSize = scripts.reduce((sum, name) => sum + statSync(join(jsDir, name)).size, 0);
+  return { count: count + scripts.length, size: size + codeSize };
 }
 
 const COMPRESSIBLE = /\.(js|css|html|json|webmanifest|svg|ttf|ico|map|txt)$/;

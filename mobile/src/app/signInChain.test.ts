@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
+import { login } from '../api';
 import type { Recorded } from '../api/testing/recordingServer';
 import { currentLayout } from '../platform/navigation/layout';
 import { secureStorage } from '../platform/secureStorage';
@@ -64,6 +65,16 @@ describe('signInChain', () => {
     expect(paths.slice(0, 2)).toEqual(['/api/v2/auth', '/api/v3/usuario/chave-42']);
     expect(new Set(paths.slice(2, 7))).toEqual(new Set(TOGETHER));
     expect(paths.slice(7)).toEqual(['/api/v1/salvaracessoapp']);
+  });
+
+  test("a login the caller sent takes its reply, even one answered before the chain's code came: no second login", async () => {
+    const sent = login.settled(CPF, SENHA);
+    await sent;
+    const outcome = await signInChain(CPF, SENHA, sent);
+    await expect(outcome.layoutStarted).resolves.toBe(true);
+    await waitFor(() => expect(server.paths()).toContain('/api/v1/salvaracessoapp'));
+    expect(server.paths().filter((path) => path === '/api/v2/auth')).toHaveLength(1);
+    expect(await storage.getItem('token')).toBe('tok-1');
   });
 
   test('pending questionnaires open their own layout instead of the tabs', async () => {

@@ -12,7 +12,7 @@ import { QUESTIONARIOS } from '../routes/screens';
 import { StorageKeys } from '../store/storageKeys';
 import { appStore, setUser, type UserRecord } from '../store';
 import type { IndexInfo } from '../store/types';
-import type { SignInOutcome } from '../store/appFlows';
+import type { SignInOutcome, StartedLogin } from '../store/appFlows';
 
 export type { SignInDestination, SignInOutcome } from '../store/appFlows';
 // Loaded with this chain (see installFlows).
@@ -38,12 +38,17 @@ function text(value: unknown): string | null {
  * Signs in and opens the app: login, the start-up record, then at once the pending questionnaires and the
  * reads of the main layout and home, while the session is stored (`token`, then `user`, then `indexInfo`,
  * with the store's user record); then the questionnaires' layout or the main one.
+ * `loginReply` is the login request for the same CPF and password when the caller has already sent it.
  * Rejects when any step fails; the caller decides what the user sees.
  */
-export async function signInChain(loginValue: string, password: string): Promise<SignInOutcome> {
+export async function signInChain(
+  loginValue: string,
+  password: string,
+  loginReply?: StartedLogin,
+): Promise<SignInOutcome> {
   // The password is stored right after the login is accepted: its key store opens meanwhile.
   void prepareSecureStorage();
-  const loginBody = replied(await login.settled(loginValue, password), 'login').data as
+  const loginBody = replied(await (loginReply ?? login.settled(loginValue, password)), 'login').data as
     { token?: unknown; login?: unknown } | null | undefined;
   const token = text(loginBody?.token);
   const userKey = text(loginBody?.login);

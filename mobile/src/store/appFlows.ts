@@ -11,9 +11,16 @@ export interface SignInOutcome {
   layoutStarted: Promise<boolean>;
 }
 
+/** The reply of a login request a caller has already sent. */
+export type StartedLogin = Promise<{ data?: unknown } | undefined>;
+
 export interface AppFlows {
-  /** Signs in with a CPF (digits) and password and opens the app; rejects when any step fails. */
-  signIn(login: string, password: string): Promise<SignInOutcome>;
+  /**
+   * Signs in with a CPF (digits) and password and opens the app; rejects when any step fails. With
+   * `loginReply`, the login request the caller has already sent for the same CPF and password, the chain
+   * takes its reply instead of asking again.
+   */
+  signIn(login: string, password: string, loginReply?: StartedLogin): Promise<SignInOutcome>;
   /** Starts the five-tab layout on a tab; resolves false (and has told the user) when it could not. */
   startMainLayout(startTab?: number): Promise<boolean>;
   /** Signs out: the server, the storage, the store, then the sign-in screen. */
@@ -35,7 +42,7 @@ function flows(): AppFlows {
 
 /** What screens call; each forwards to the installed flow at the time of the call. */
 export const appFlows: AppFlows = {
-  signIn: (login, password) => flows().signIn(login, password),
+  signIn: (login, password, loginReply) => flows().signIn(login, password, loginReply),
   startMainLayout: (startTab) => flows().startMainLayout(startTab),
   signOut: () => flows().signOut(),
   startLiveServices: () => flows().startLiveServices(),

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import type { TextInputInstance } from 'react-native';
+import { login } from '../../api';
 import { FORGOT_PASSWORD } from '../../routes/screens';
 import { showToast } from '../../platform/toast';
 import { appFlows } from '../../store/appFlows';
@@ -44,8 +45,12 @@ export default function SignInScreen() {
 
   const submit = useCallback(() => {
     if (latest.current.busy) return;
-    // Fields go as typed: an empty CPF or password is the server's to refuse.
-    const chain = appFlows.signIn(stripCpf(latest.current.user), latest.current.password);
+    // Fields go as typed: an empty CPF or password is the server's to refuse. The login request goes out
+    // from here, at once: the chain's code is fetched meanwhile, and takes its reply.
+    const cpf = stripCpf(latest.current.user);
+    const loginReply = login.settled(cpf, latest.current.password);
+    loginReply.catch(() => undefined);
+    const chain = appFlows.signIn(cpf, latest.current.password, loginReply);
     latest.current.busy = true;
     setBusy(true);
     chain.then(
