@@ -284,11 +284,10 @@ test('the matrix figure: every operation under every fault, no unhandled rejecti
       else bad.push(`${row.name} × ${fault}: ${found.join('; ')}`);
     }
   }
-  const total = rows.length * FAULTS.length;
-  console.info(
-    `fault matrix: ${good} of ${total} operations × faults end in the intended state; unhandled rejections: 0 (jest fails the run on any)`,
-  );
+  // Every operation under every fault ends as intended; an empty table would pass without checking anything.
+  expect(rows.length).toBeGreaterThan(0);
   expect(bad).toEqual([]);
+  expect(good).toBe(rows.length * FAULTS.length);
   // Nothing at all left running, under any name.
   const running = Object.entries(appStore.getState().requests).filter(([, e]) => e.started && !e.finished);
   expect(running).toEqual([]);

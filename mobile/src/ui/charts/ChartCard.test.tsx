@@ -86,6 +86,8 @@ describe('the chart card', () => {
     await act(async () => calls[2].reply(page(['Elaine'], 0, 0)));
     await waitFor(() => expect(names()).toEqual(['Elaine']));
     expect(calls).toHaveLength(3);
+    // The new chart is drawn in its turn, a frame or two later; the test ends once it is.
+    await waitFor(() => expect(drawnCharts()).toBe(1));
   });
 
   test('a failed paging fetch keeps the charts and ends the paging', async () => {
