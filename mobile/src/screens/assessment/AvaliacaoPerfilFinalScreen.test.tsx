@@ -48,7 +48,7 @@ describe('personality result screen', () => {
   it('shows the type, its description and the famous people once loaded, and the overlay goes', async () => {
     renderResult();
     expect(screen.getByTestId('result.overlay')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('result.overlay')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('result.overlay')).not.toBeOnTheScreen(), { timeout: 5000 });
     expect(await screen.findByTestId('personality.heading.name')).toHaveTextContent('"O Protagonista",');
     expect(screen.getByTestId('result.description')).toHaveTextContent('Comunicativo e atento.');
     expect(screen.getByTestId('personality.celebrities.picture.2')).toBeTruthy();

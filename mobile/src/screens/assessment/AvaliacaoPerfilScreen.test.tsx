@@ -62,7 +62,7 @@ describe('personality assessment screen', () => {
     await renderAssessment();
     server.answer((r) => (r.path === '/api/v1/salvaravaliacaoperfilstepdois' ? { status: 500, body: {} } : undefined));
     await act(async () => fireEvent.press(screen.getByTestId('assessment.option.0')));
-    await waitFor(() => expect(screen.queryByTestId('assessment.saving')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('assessment.saving')).not.toBeOnTheScreen());
     expect(progress()).toHaveTextContent('Você respondeu 40 de 93');
     expect(screen.getByTestId('assessment.option.0')).toBeTruthy();
 

@@ -88,7 +88,7 @@ describe('home', () => {
     const events = show();
     expect(screen.getByTestId('home.loading')).toBeTruthy();
     act(() => events.emit('didAppear'));
-    await waitFor(() => expect(screen.queryByTestId('home.loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('home.loading')).not.toBeOnTheScreen());
     expect(screen.getByTestId('home.tips.misc')).toBeTruthy();
     expect(screen.getByTestId('home.greeting')).toHaveTextContent(/, Ana$/);
     await waitFor(() => expect(screen.getByTestId('home.tasks.row.0')).toBeTruthy());
@@ -110,7 +110,7 @@ describe('home', () => {
     await settle();
     const events = show();
     act(() => events.emit('didAppear'));
-    await waitFor(() => expect(screen.queryByTestId('home.loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('home.loading')).not.toBeOnTheScreen());
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0][0]).toBe(reason);
     expect(screen.queryByTestId('home.tips.misc')).toBeNull();

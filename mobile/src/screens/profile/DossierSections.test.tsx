@@ -69,7 +69,7 @@ describe('dossier sections', () => {
     const view = render(wrap(<TierCard selection={ANA} />));
     await waitFor(() => expect(screen.getByTestId('dossier.tier.badge.caption')).toHaveTextContent('Usuário Gold'));
     view.rerender(wrap(<TierCard selection={BRUNO} />));
-    await waitFor(() => expect(screen.queryByTestId('dossier.tier')).toBeNull(), { timeout: 15_000 });
+    await waitFor(() => expect(screen.queryByTestId('dossier.tier')).not.toBeOnTheScreen());
   });
 
   it("shows the later person's tasks even when the earlier person's list is still loading", async () => {

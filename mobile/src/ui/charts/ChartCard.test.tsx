@@ -51,7 +51,7 @@ describe('the chart card', () => {
     expect(screen.getByTestId('chart.loading')).toBeTruthy();
     await waitFor(() => expect(calls).toHaveLength(1));
     await act(async () => calls[0].reply(reply));
-    await waitFor(() => expect(screen.queryByTestId('chart')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('chart')).not.toBeOnTheScreen());
   });
 
   test('asks for the stored user, or the person it is given', async () => {

@@ -132,7 +132,7 @@ describe('task administration screen', () => {
     await waitFor(() => expect(sent('POST', '/api/v1/checklist/criar-tarefa')).toHaveLength(1));
     // The editor closes once the save and the reload of the four lists are through: on a busy machine that
     // can take longer than the default second.
-    await waitFor(() => expect(screen.queryByTestId('taskEditor')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('taskEditor')).not.toBeOnTheScreen(), { timeout: 5000 });
     const saves = sent('POST', '/api/v1/checklist/criar-tarefa');
     expect(saves).toHaveLength(1);
     const body = saves[0].body as Record<string, unknown>;
