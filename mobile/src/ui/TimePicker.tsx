@@ -121,7 +121,8 @@ const styles = StyleSheet.create({
     backgroundColor: whiteColor,
   },
   fieldText: { fontFamily: fontFamilies.regular, fontSize: 14, color: textColor },
-  fieldPlaceholder: { color: placeholderTextColor },
+  // Read as text in the field's place: the secondary grey, which holds its contrast on white.
+  fieldPlaceholder: { color: secondaryTextColor },
   heading: { fontFamily: fontFamilies.semiBold, fontSize: 18, color: textColor, marginBottom: 12 },
   wheels: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   wheel: {

@@ -5,6 +5,7 @@ import { NOTIFICATIONS_DETAILS } from '../../routes/screens';
 import { storage } from '../../platform/storage';
 import { appStore, logoutUser, setUser } from '../../store';
 import { StorageKeys } from '../../store/storageKeys';
+import { lowContrastTexts } from '../../ui/testing/textContrast';
 import NotificationsScreen from './NotificationsScreen';
 
 // Code loading is the bundler's: here the HTML view's code is simply there.
@@ -71,6 +72,8 @@ describe('notifications list', () => {
     expect(screen.queryByTestId('notifications.row.1.camera')).toBeNull();
     expect(screen.getByText(/Veja o gráfico/)).toBeTruthy();
     expect(JSON.stringify(screen.toJSON())).not.toMatch(/onerror/);
+    // Subjects, times and texts are all readable on their boxes (4.5:1).
+    expect(lowContrastTexts(screen.root)).toEqual([]);
   });
 
   test.each([
