@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { setupRecordingServer } from '../../api/testing/recordingServer';
 import { NOTIFICATIONS_DETAILS } from '../../routes/screens';
@@ -6,10 +7,21 @@ import { storage } from '../../platform/storage';
 import { appStore, logoutUser, setUser } from '../../store';
 import { StorageKeys } from '../../store/storageKeys';
 import { lowContrastTexts } from '../../ui/testing/textContrast';
+import { fontFamilies, secondaryTextColor } from '../../ui/theme';
 import NotificationsScreen from './NotificationsScreen';
 
 // Code loading is the bundler's: here the HTML view's code is simply there.
-jest.mock('../../ui/HtmlText', () => ({ HtmlText: jest.requireActual('../../ui/HtmlRenderer').default }));
+jest.mock('../../ui/HtmlText', () => {
+  const code = jest.requireActual('../../ui/HtmlRenderer');
+  return { HtmlText: code.default, HtmlTextGroup: code.HtmlGroup, preloadHtmlText: async () => undefined };
+});
+// Counts the HTML render engines built (each one compiles the styles, fonts and safety rules).
+jest.mock('@native-html/render/lib/commonjs/helpers/buildTREFromConfig', () => {
+  const actual = jest.requireActual('@native-html/render/lib/commonjs/helpers/buildTREFromConfig');
+  return { __esModule: true, default: jest.fn(actual.default) };
+});
+const enginesBuilt = jest.requireMock('@native-html/render/lib/commonjs/helpers/buildTREFromConfig')
+  .default as jest.Mock;
 
 const NOTICES = [
   {
@@ -74,6 +86,18 @@ describe('notifications list', () => {
     expect(JSON.stringify(screen.toJSON())).not.toMatch(/onerror/);
     // Subjects, times and texts are all readable on their boxes (4.5:1).
     expect(lowContrastTexts(screen.root)).toEqual([]);
+  });
+
+  test("the rows' bodies share one HTML engine and keep the list's look", async () => {
+    enginesBuilt.mockClear();
+    renderList();
+    await until(() => screen.queryByTestId('notifications.list') !== null);
+    expect(screen.getByText(/Veja o gráfico/)).toBeTruthy();
+    expect(screen.getByText(/Olá/)).toBeTruthy();
+    expect(enginesBuilt).toHaveBeenCalledTimes(1);
+    // The body's base style reaches the drawn text: light, 14, the secondary grey.
+    const body = StyleSheet.flatten(screen.getByText(/Veja o gráfico/).props.style);
+    expect(body).toMatchObject({ fontFamily: fontFamilies.light, fontSize: 14, color: secondaryTextColor });
   });
 
   test.each([
