@@ -143,8 +143,7 @@ const styles = StyleSheet.create({
     backgroundColor: whiteColor,
   },
   fieldText: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 14, color: textColor },
-  // Read as text in the field's place: the secondary grey, which holds its contrast on white.
-  placeholder: { color: secondaryTextColor },
+  placeholder: { color: placeholderTextColor },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
   box: {
     maxHeight: Math.min(520, deviceHeight - 120),

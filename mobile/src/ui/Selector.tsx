@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { OverlayModal } from '../platform/OverlayModal';
-import { blueColor, fontFamilies, placeholderTextColor, secondaryTextColor, textColor, whiteColor } from './theme';
+import { blueColor, fontFamilies, placeholderTextColor, textColor, whiteColor } from './theme';
 import { usePickerKit } from './usePickerKit';
 
 export type SelectorValue = number | string;
@@ -82,13 +82,13 @@ export function Selector<T>({
         testID={testID ? `${testID}.picker` : undefined}
         accessibilityLabel={placeholder}
       >
-        <kit.Picker.Item label={placeholder} value="0" key="__placeholder" color={secondaryTextColor} />
+        <kit.Picker.Item label={placeholder} value="0" key="__placeholder" color={placeholderTextColor} />
         {lines.map((line, i) => (
           <kit.Picker.Item label={line.label} value={String(i + 1)} key={line.key} />
         ))}
       </kit.Picker>
     ) : (
-      <Text style={[styles.line, selected === 0 && styles.placeholder]} numberOfLines={1}>
+      <Text style={[styles.waiting, selected !== 0 && styles.chosen]} numberOfLines={1}>
         {label}
       </Text>
     );
@@ -108,7 +108,7 @@ export function Selector<T>({
             accessibilityLabel={placeholder}
             testID={testID ? `${testID}.open` : undefined}
           >
-            <Text style={[styles.line, selected === 0 && styles.placeholder]} numberOfLines={1}>
+            <Text style={[styles.waiting, selected !== 0 && styles.chosen]} numberOfLines={1}>
               {label}
             </Text>
             <MaterialIcons name="arrow-drop-down" size={20} color={placeholderTextColor} />
@@ -153,10 +153,9 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.regular,
     fontSize: 14,
   },
-  // The placeholder line, in the drop-down and in the row's own text alike, is read as text: the secondary grey,
-  // which holds its contrast on white (placeholderTextColor does not).
-  placeholder: { color: secondaryTextColor },
-  line: { paddingLeft: 4, fontFamily: fontFamilies.regular, fontSize: 14, color: textColor },
+  placeholder: { color: placeholderTextColor },
+  waiting: { paddingLeft: 4, fontFamily: fontFamilies.regular, fontSize: 14, color: placeholderTextColor },
+  chosen: { color: textColor },
   wheelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 8 },
   wheel: { width: '100%' },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },

@@ -121,8 +121,7 @@ const styles = StyleSheet.create({
     backgroundColor: whiteColor,
   },
   fieldText: { fontFamily: fontFamilies.regular, fontSize: 14, color: textColor },
-  // Read as text in the field's place: the secondary grey, which holds its contrast on white.
-  fieldPlaceholder: { color: secondaryTextColor },
+  fieldPlaceholder: { color: placeholderTextColor },
   heading: { fontFamily: fontFamilies.semiBold, fontSize: 18, color: textColor, marginBottom: 12 },
   wheels: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   wheel: {

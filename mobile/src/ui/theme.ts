@@ -24,8 +24,6 @@ export const periBronzeBadgeColor = 'black';
 export const statusBarColor = 'rgba(75,102,234,0.8)';
 export const textColor = 'rgb(19,19,19)';
 export const secondaryTextColor = 'rgb(105,105,105)';
-// Too pale on white for text that is read (under 3:1): a text field's own placeholder and symbols only. Text
-// shown in a field's place, times and menu lines take secondaryTextColor.
 export const placeholderTextColor = 'rgb(150,150,150)';
 export const borderColor = 'rgb(229,229,229)';
 export const paleBlueColor = 'rgb(243,246,254)';
@@ -143,7 +141,7 @@ export const styles = StyleSheet.create({
   textInput: {
     height: '100%',
     paddingLeft: 50,
-    color: secondaryTextColor,
+    color: placeholderTextColor,
     fontSize: 16,
     fontFamily: fontFamilies.regular,
     // Its frame shows the focus (ui/FocusFrame), following the field's rounded ends.

@@ -7,7 +7,7 @@ import { showModal, toggleDrawer, type ScreenName } from '../../platform/navigat
 import { HOME, PROFILE } from '../../routes/screens';
 import { GuardedTouchable } from '../../ui/GuardedTouchable';
 import { showTab } from '../../ui/tabs';
-import { fontFamilies, paleBlueColor, redColor, secondaryTextColor, textColor, whiteColor } from '../../ui/theme';
+import { fontFamilies, paleBlueColor, placeholderTextColor, redColor, textColor, whiteColor } from '../../ui/theme';
 import { drawerStateFrom, INITIAL_DRAWER_STATE, visibleEntries, type DrawerEntry } from './drawerMenu';
 
 const PRESSED = '#efefef';
@@ -120,6 +120,6 @@ const styles = StyleSheet.create({
   menu: { flex: 1, marginTop: 20 },
   menuContent: { paddingBottom: 20 },
   entry: { height: 30, justifyContent: 'center', paddingLeft: 30 },
-  entryText: { fontFamily: fontFamilies.regular, fontSize: 15, color: secondaryTextColor },
+  entryText: { fontFamily: fontFamilies.regular, fontSize: 15, color: placeholderTextColor },
   signOut: { color: redColor },
 });

@@ -10,14 +10,13 @@ import { storedSession } from '../../store/session';
 import { GuardedTouchable } from '../../ui/GuardedTouchable';
 import { HtmlText, HtmlTextGroup, preloadHtmlText } from '../../ui/HtmlText';
 import { ModalPage } from '../../ui/ModalPage';
-import { blueColor, deviceWidth, fontFamilies, secondaryTextColor, textColor, whiteColor } from '../../ui/theme';
+import { blueColor, deviceWidth, fontFamilies, placeholderTextColor, textColor, whiteColor } from '../../ui/theme';
 import { Loading } from './Loading';
 import { envelopeIcon, hasAttachment, listBodyHtml, notificationsFrom, receivedTime } from './notificationRules';
 import { notificationsCache } from './notificationsCache';
 
-// The body's grey is the secondary text grey: plain "grey" stays under 4:1 on the white box.
-const BODY_TAGS_STYLES = { strong: { color: secondaryTextColor, fontWeight: '100' as const } };
-const BODY_BASE_STYLE = { fontFamily: fontFamilies.light, fontSize: 14, color: secondaryTextColor };
+const BODY_TAGS_STYLES = { strong: { color: 'grey', fontWeight: '100' as const } };
+const BODY_BASE_STYLE = { fontFamily: fontFamilies.light, fontSize: 14, color: 'grey' };
 
 /**
  * Marks the notification read, then opens it from the list, only while the list is still what the user
@@ -184,7 +183,7 @@ const styles = StyleSheet.create({
   },
   boxInner: { padding: 20 },
   subject: { fontFamily: fontFamilies.bold, fontSize: 15, lineHeight: 22, color: 'black' },
-  time: { fontFamily: fontFamilies.regular, fontSize: 12, color: secondaryTextColor, marginBottom: 4 },
+  time: { fontFamily: fontFamilies.regular, fontSize: 12, color: placeholderTextColor, marginBottom: 4 },
   icons: { flexDirection: 'row', marginTop: 8 },
   camera: { marginLeft: 10 },
 });

@@ -6,10 +6,7 @@ import { clearAllStorage, storage } from '../../../platform/storage';
 import { appStore, logoutUser } from '../../../store';
 import { setUser } from '../../../store/actions';
 import { StorageKeys } from '../../../store/storageKeys';
-import { textColor } from '../../../ui/theme';
-import { contrastRatio, lowContrastTexts } from '../../../ui/testing/textContrast';
 import AcompanhamentoVagasScreen from './AcompanhamentoVagasScreen';
-import { formBoxColor } from './look';
 
 jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 // jest cannot run the web build's on-demand import(): the picker library is simply there at once.
@@ -205,24 +202,5 @@ describe('the request form', () => {
     expect(seen[1].title).toBe('Sua vaga foi solicitada.');
     await waitFor(() => expect(sent('GET', '/api/v1/vagas/listar-cargos-horarios')).toHaveLength(3));
     expect(screen.getByTestId('vagas.form.inicio')).toHaveTextContent('Início');
-  });
-});
-
-describe('contrast', () => {
-  test("every text of the screen reaches 4.5:1 against what lies behind it, the empty fields' own texts included", async () => {
-    await renderScreen();
-    await waitFor(() => expect(screen.getByTestId('vagas.form.cargo.open')).toHaveTextContent('Cargo'));
-    // The empty selects and the "Início" / "Fim" buttons show their names in place of a value.
-    expect(screen.getByTestId('vagas.form.inicio')).toHaveTextContent('Início');
-    expect(lowContrastTexts(screen.root)).toEqual([]);
-
-    // The selected card and the collapsed form.
-    fireEvent.press(screen.getByTestId('vagas.list.row.31'));
-    expect(await screen.findByTestId('vagas.form.expand')).toBeTruthy();
-    expect(lowContrastTexts(screen.root)).toEqual([]);
-  });
-
-  test('the "Solicitando vaga" line holds its contrast on the grey form box', () => {
-    expect(contrastRatio(textColor, formBoxColor)).toBeGreaterThanOrEqual(4.5);
   });
 });

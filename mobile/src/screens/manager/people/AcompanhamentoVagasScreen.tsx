@@ -250,8 +250,7 @@ function Entry({ label, value, testID }: { label: string; value: string; testID?
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
   busyBlock: { marginHorizontal: 15, marginTop: 15, padding: 20, borderRadius: 10, backgroundColor: formBoxColor },
-  // On the grey form box the secondary grey falls short of 4.5:1.
-  busyText: { textAlign: 'center', fontFamily: fontFamilies.regular, fontSize: 14, color: textColor },
+  busyText: { textAlign: 'center', fontFamily: fontFamilies.regular, fontSize: 14, color: secondaryTextColor },
   section: { marginTop: 20 },
   heading: {
     marginHorizontal: 15,
