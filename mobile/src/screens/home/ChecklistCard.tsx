@@ -208,18 +208,6 @@ export function ChecklistCard({
   );
 }
 
-/** The card's place while the checklist is on its way. */
-export function ChecklistPlaceholder() {
-  return (
-    <View style={shared.itemWhiteBoxChecklist} testID="home.tasks.placeholder">
-      <CardHeader title="Checklist Atividades" icon={image('todo_icon.png')} />
-      <View style={styles.body}>
-        <BusyBar testID="home.tasks.placeholder.busy" color={blueColor} width={120} style={styles.busy} />
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   body: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8, overflow: 'hidden' },
   busy: { marginVertical: 30 },
@@ -241,3 +229,7 @@ const styles = StyleSheet.create({
   thumb: { width: 30, height: 30, resizeMode: 'contain' },
   divider: { height: 1, backgroundColor: DIVIDER, marginHorizontal: 15 },
 });
+
+// Home loads the card on demand: its swipe rows bring the gesture and animation kits, which home's first
+// screen does not need.
+export default ChecklistCard;

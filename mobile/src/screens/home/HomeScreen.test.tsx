@@ -9,6 +9,11 @@ import { StorageKeys } from '../../store/storageKeys';
 import HomeScreen from './HomeScreen';
 import { dropHomeReads, startHomeReads } from './homeFirstLoad';
 
+// Code loading is the bundler's: here the checklist card's code is simply there.
+jest.mock('./checklistCode', () => ({
+  checklistCode: { Component: jest.requireActual('./ChecklistCard').ChecklistCard, preload: async () => undefined },
+}));
+
 const USER = { usuario: 8, nome: 'Ana', cargo: 5, tipo: 1, sexo: 'F', descricao_cargo_folha: 'VENDEDORA' };
 const RECORD = { usuario: USER, projecao: [{ titulo: 'Meta', entidade: 'Loja', venda_liquida: 40 }], desempenho: [] };
 const TIPS = {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { graficoItensCupom, graficoMarcaPropria, graficoTicketMedio, tarefaConcluida } from '../../api';
 import { listOf } from '../../api/replyShape';
@@ -26,10 +26,10 @@ import {
   titleTextHome,
   whiteColor,
 } from '../../ui/theme';
-import { ChecklistCard } from './ChecklistCard';
 import { DailyTips } from './DailyTips';
 import { MARK_DONE_FAILED, SELLER_LEVEL, type ChecklistTask, type MarkDoneBody } from './checklistRules';
-import { ChecklistPlaceholder } from './ChecklistCard';
+import { checklistCode } from './checklistCode';
+import { ChecklistPlaceholder } from './ChecklistPlaceholder';
 import {
   dropHomeReads,
   homeRequests,
@@ -109,6 +109,9 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
   const [refreshing, setRefreshing] = useState(false);
   const firstShown = useRef(false);
   const slices = useSlices(SLICES);
+  // The checklist's code is asked for from home's first frame on; the card comes in the last slice, below
+  // the first screen, and until both its tasks and its code are in, its placeholder holds its place.
+  useEffect(() => void checklistCode.preload(), []);
 
   // Each piece is drawn as it comes in; the cover goes once the first screen's own pieces (the start-up
   // record and the tips) are drawn, without waiting for the checklist further down.
@@ -297,14 +300,16 @@ export default function HomeScreen({ startTab }: ScreenProps<typeof HOME>) {
             </View>
           ) : null}
           {slices < SLICE.checklist ? null : tasksIn ? (
-            <ChecklistCard
-              tarefasCheck={pending}
-              cargo={data.user.cargo ?? SELLER_LEVEL}
-              usuarioTarefa={data.user.usuario ?? 0}
-              leftSwipe={markDone}
-              salvaJustificativa={() => void indexLoadInfo()}
-              atribuicao={openAssignment}
-            />
+            <Suspense fallback={<ChecklistPlaceholder />}>
+              <checklistCode.Component
+                tarefasCheck={pending}
+                cargo={data.user.cargo ?? SELLER_LEVEL}
+                usuarioTarefa={data.user.usuario ?? 0}
+                leftSwipe={markDone}
+                salvaJustificativa={() => void indexLoadInfo()}
+                atribuicao={openAssignment}
+              />
+            </Suspense>
           ) : (
             <ChecklistPlaceholder />
           )}
