@@ -9,18 +9,25 @@ const PRELOAD_DELAY_MS = 500;
 
 let signedInCode: Promise<void> | null = null;
 
+/** What sign-in needs before home's first screen: the chain, the tab layout and home. */
+const FOR_HOME = [preloadSignIn, preloadTabLayout, () => preloadScreens([HOME])];
+
 /**
  * The code a signed-in session starts with, in the order sign-in needs it, one piece per idle moment; once
  * per page (a second call joins the first).
  */
 export function preloadSignedInCode(): Promise<void> {
-  return (signedInCode ??= runInIdleMoments([
-    preloadSignIn,
-    preloadTabLayout,
-    () => preloadScreens([HOME]),
-    () => preloadScreens([DRAWER]),
-    preloadSessionFlows,
-  ]));
+  return (signedInCode ??= runInIdleMoments([...FOR_HOME, () => preloadScreens([DRAWER]), preloadSessionFlows]));
+}
+
+/**
+ * As the visitor presses to sign in: what home's first screen needs is fetched at once, all of it together
+ * and beside the sign-in request (one piece per idle moment was a chain of waits, and with a busy script
+ * thread idle moments are rare); the rest follows in idle moments. Each piece is fetched once.
+ */
+export function fetchSignedInCodeNow(): void {
+  for (const load of FOR_HOME) load().catch(() => undefined);
+  void preloadSignedInCode();
 }
 
 /**

@@ -5,7 +5,7 @@ import { startSingleScreenLayout } from '../platform/navigation';
 import { push } from '../platform/push';
 import { AppRoot } from './AppRoot';
 import { portraitNoTabBar } from '../routes/navigationStyles';
-import { preloadSignedInCode, schedulePreloads } from './preloadPlan';
+import { fetchSignedInCodeNow, schedulePreloads } from './preloadPlan';
 import { registerScreens } from './registerScreens';
 import { SPLASH } from '../routes/screens';
 import { appStore } from '../store';
@@ -17,7 +17,7 @@ export function startApp(): typeof AppRoot {
   const store = appStore;
   push.initialize(config.pushAppId);
   createVisibilityListener(store.dispatch).register();
-  installFlows({ beforeSignIn: () => void preloadSignedInCode() });
+  installFlows({ beforeSignIn: fetchSignedInCodeNow });
   registerScreens(store);
   installBrowserBack();
   startSingleScreenLayout({ screen: SPLASH, animation: 'slide-down', appStyle: portraitNoTabBar });
