@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { blueColor } from './theme';
 
 interface Props {
@@ -10,8 +10,35 @@ interface Props {
   testID?: string;
 }
 
-/** The bar-style busy indicator: a short bar sliding back and forth along a thin track. */
-export function BusyBar({
+/**
+ * The bar-style busy indicator: a short bar sliding back and forth along a thin track. In the browser a CSS
+ * animation slides it, off the script thread: driven from script, every frame of it competed with the work
+ * the indicator waits for (on a slow phone, a sign-in's first render).
+ */
+export function BusyBar(props: Props) {
+  return Platform.OS === 'web' ? <CssBusyBar {...props} /> : <AnimatedBusyBar {...props} />;
+}
+
+function CssBusyBar({
+  color = blueColor,
+  trackColor = 'rgba(0,41,67,0.15)',
+  width = 160,
+  style,
+  testID = 'busy',
+}: Props) {
+  return (
+    <View
+      style={[styles.track, { width, backgroundColor: trackColor }, style]}
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Carregando"
+    >
+      <View style={[styles.bar, styles.cssSlide, { width: width / 3, backgroundColor: color }]} />
+    </View>
+  );
+}
+
+function AnimatedBusyBar({
   color = blueColor,
   trackColor = 'rgba(0,41,67,0.15)',
   width = 160,
@@ -58,4 +85,14 @@ export function BusyBar({
 const styles = StyleSheet.create({
   track: { height: 4, borderRadius: 2, overflow: 'hidden', alignSelf: 'center', marginVertical: 20 },
   bar: { height: 4, borderRadius: 2 },
+  // The bar is a third of the track: it travels twice its own width, there and back, 700 ms each way.
+  cssSlide: {
+    animationKeyframes: [
+      { '0%': { transform: [{ translateX: '0%' }] }, '100%': { transform: [{ translateX: '200%' }] } },
+    ],
+    animationDuration: '700ms',
+    animationTimingFunction: 'ease-in-out',
+    animationIterationCount: 'infinite',
+    animationDirection: 'alternate',
+  } as unknown as ViewStyle,
 });
