@@ -1,26 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { setupRecordingServer } from '../../api/testing/recordingServer';
 import { NOTIFICATIONS_DETAILS } from '../../routes/screens';
 import { storage } from '../../platform/storage';
 import { appStore, logoutUser, setUser } from '../../store';
 import { StorageKeys } from '../../store/storageKeys';
-import { fontFamilies } from '../../ui/theme';
 import NotificationsScreen from './NotificationsScreen';
 
 // Code loading is the bundler's: here the HTML view's code is simply there.
-jest.mock('../../ui/HtmlText', () => {
-  const code = jest.requireActual('../../ui/HtmlRenderer');
-  return { HtmlText: code.default, HtmlTextGroup: code.HtmlGroup, preloadHtmlText: async () => undefined };
-});
-// Counts the HTML render engines built (each one compiles the styles, fonts and safety rules).
-jest.mock('@native-html/render/lib/commonjs/helpers/buildTREFromConfig', () => {
-  const actual = jest.requireActual('@native-html/render/lib/commonjs/helpers/buildTREFromConfig');
-  return { __esModule: true, default: jest.fn(actual.default) };
-});
-const enginesBuilt = jest.requireMock('@native-html/render/lib/commonjs/helpers/buildTREFromConfig')
-  .default as jest.Mock;
+jest.mock('../../ui/HtmlText', () => ({ HtmlText: jest.requireActual('../../ui/HtmlRenderer').default }));
 
 const NOTICES = [
   {
@@ -83,18 +71,6 @@ describe('notifications list', () => {
     expect(screen.queryByTestId('notifications.row.1.camera')).toBeNull();
     expect(screen.getByText(/Veja o gráfico/)).toBeTruthy();
     expect(JSON.stringify(screen.toJSON())).not.toMatch(/onerror/);
-  });
-
-  test("the rows' bodies share one HTML engine and keep the list's look", async () => {
-    enginesBuilt.mockClear();
-    renderList();
-    await until(() => screen.queryByTestId('notifications.list') !== null);
-    expect(screen.getByText(/Veja o gráfico/)).toBeTruthy();
-    expect(screen.getByText(/Olá/)).toBeTruthy();
-    expect(enginesBuilt).toHaveBeenCalledTimes(1);
-    // The body's base style reaches the drawn text: light, 14, grey.
-    const body = StyleSheet.flatten(screen.getByText(/Veja o gráfico/).props.style);
-    expect(body).toMatchObject({ fontFamily: fontFamilies.light, fontSize: 14, color: 'grey' });
   });
 
   test.each([

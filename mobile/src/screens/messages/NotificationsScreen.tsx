@@ -8,7 +8,7 @@ import { showModal, useScreenHandle, type ScreenHandle, type ScreenProps } from 
 import { useUser } from '../../store/hooks';
 import { storedSession } from '../../store/session';
 import { GuardedTouchable } from '../../ui/GuardedTouchable';
-import { HtmlText, HtmlTextGroup, preloadHtmlText } from '../../ui/HtmlText';
+import { HtmlText } from '../../ui/HtmlText';
 import { ModalPage } from '../../ui/ModalPage';
 import { blueColor, deviceWidth, fontFamilies, placeholderTextColor, textColor, whiteColor } from '../../ui/theme';
 import { Loading } from './Loading';
@@ -51,7 +51,12 @@ function NotificationBox({ list, notification, time, index }: BoxProps) {
           {String(notification.assunto ?? '')}
         </Text>
         <Text style={styles.time}>{time}</Text>
-        <HtmlText html={listBodyHtml(notification.comentario)} contentWidth={deviceWidth - 70} />
+        <HtmlText
+          html={listBodyHtml(notification.comentario)}
+          contentWidth={deviceWidth - 70}
+          baseStyle={BODY_BASE_STYLE}
+          tagsStyles={BODY_TAGS_STYLES}
+        />
         <View style={styles.icons}>
           <MaterialIcons
             name={envelopeIcon(notification)}
@@ -98,9 +103,6 @@ export default function NotificationsScreen(_props: ScreenProps<typeof NOTIFICAT
 
   const screen = useScreenHandle();
 
-  // The rows' HTML view comes in while the list loads.
-  useEffect(() => void preloadHtmlText(), []);
-
   useEffect(() => {
     let gone = false;
     void (async () => {
@@ -135,31 +137,24 @@ export default function NotificationsScreen(_props: ScreenProps<typeof NOTIFICAT
   } else {
     content = (
       // Only the rows near the screen are drawn, so a long list opens as fast as a short one. The list holds
-      // positions, not the records: the raw bodies never become properties of a view. The rows' bodies share
-      // one HTML engine and look.
-      <HtmlTextGroup
-        baseStyle={BODY_BASE_STYLE}
-        tagsStyles={BODY_TAGS_STYLES}
-        fallback={<Loading testID="notifications.loading" />}
-      >
-        <FlatList
-          contentContainerStyle={styles.list}
-          testID="notifications.list"
-          data={state.notificacoes.map((_, index) => index)}
-          keyExtractor={(index) => String(state.notificacoes[index]?.notificacao ?? index)}
-          renderItem={({ item: index }) => (
-            <NotificationBox
-              list={screen}
-              notification={state.notificacoes[index]!}
-              time={state.recebimento[index] ?? ''}
-              index={index}
-            />
-          )}
-          initialNumToRender={6}
-          maxToRenderPerBatch={6}
-          windowSize={5}
-        />
-      </HtmlTextGroup>
+      // positions, not the records: the raw bodies never become properties of a view.
+      <FlatList
+        contentContainerStyle={styles.list}
+        testID="notifications.list"
+        data={state.notificacoes.map((_, index) => index)}
+        keyExtractor={(index) => String(state.notificacoes[index]?.notificacao ?? index)}
+        renderItem={({ item: index }) => (
+          <NotificationBox
+            list={screen}
+            notification={state.notificacoes[index]!}
+            time={state.recebimento[index] ?? ''}
+            index={index}
+          />
+        )}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+      />
     );
   }
 
