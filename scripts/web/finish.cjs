@@ -190,8 +190,9 @@ const sharedChunkLoader = (commonSrc, partSrcs) => `(function () {
   });
 })();`;
 
-// The shared chunk is cut into parts of about this many bytes, at module boundaries.
-const SHARED_PART_BYTES = 200 * 1024;
+// The shared chunk is cut into parts of about this many bytes, at module boundaries. With the CPU slowed 4×,
+// reading a part of 200 KB was a task of about 90 ms; parts half that size stay near the 50 ms of a long task.
+const SHARED_PART_BYTES = 100 * 1024;
 
 /** Splits the shared chunk into files of whole modules; returns their addresses. The chunk itself goes. */
 function splitSharedChunk(jsDir, commonFile, commonSrc) {
