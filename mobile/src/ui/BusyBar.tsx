@@ -15,17 +15,14 @@ interface Props {
  * animation slides it, off the script thread: driven from script, every frame of it competed with the work
  * the indicator waits for (on a slow phone, a sign-in's first render).
  */
-export function BusyBar(props: Props) {
-  return Platform.OS === 'web' ? <CssBusyBar {...props} /> : <AnimatedBusyBar {...props} />;
-}
-
-function CssBusyBar({
+export function BusyBar({
   color = blueColor,
   trackColor = 'rgba(0,41,67,0.15)',
   width = 160,
   style,
   testID = 'busy',
 }: Props) {
+  const bar = { width: width / 3, backgroundColor: color };
   return (
     <View
       style={[styles.track, { width, backgroundColor: trackColor }, style]}
@@ -33,18 +30,17 @@ function CssBusyBar({
       accessibilityRole="progressbar"
       accessibilityLabel="Carregando"
     >
-      <View style={[styles.bar, styles.cssSlide, { width: width / 3, backgroundColor: color }]} />
+      {Platform.OS === 'web' ? (
+        <View style={[styles.bar, styles.cssSlide, bar]} />
+      ) : (
+        <AnimatedBar look={bar} travel={width - bar.width} />
+      )}
     </View>
   );
 }
 
-function AnimatedBusyBar({
-  color = blueColor,
-  trackColor = 'rgba(0,41,67,0.15)',
-  width = 160,
-  style,
-  testID = 'busy',
-}: Props) {
+/** The bar slid by an Animated loop, `travel` units there and back. */
+function AnimatedBar({ look, travel }: { look: ViewStyle; travel: number }) {
   const progress = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
@@ -68,18 +64,8 @@ function AnimatedBusyBar({
     return () => loop.stop();
   }, [progress]);
 
-  const barWidth = width / 3;
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [0, width - barWidth] });
-  return (
-    <View
-      style={[styles.track, { width, backgroundColor: trackColor }, style]}
-      testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityLabel="Carregando"
-    >
-      <Animated.View style={[styles.bar, { width: barWidth, backgroundColor: color, transform: [{ translateX }] }]} />
-    </View>
-  );
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });
+  return <Animated.View style={[styles.bar, look, { transform: [{ translateX }] }]} />;
 }
 
 const styles = StyleSheet.create({
