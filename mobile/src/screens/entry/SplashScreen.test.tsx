@@ -16,6 +16,18 @@ async function storeCredentials(login: string | null, senha: string | null) {
   await storage.setItem('async:perguntaDia', '{"value":1}');
 }
 
+/** Draws the splash as its layout shows it: rendered, then told it has appeared. */
+function showSplash() {
+  const events = createScreenEvents('Orvalis.Splash');
+  const view = render(
+    <ScreenEventsContext.Provider value={events}>
+      <SplashScreen />
+    </ScreenEventsContext.Provider>,
+  );
+  act(() => events.emit('didAppear'));
+  return view;
+}
+
 async function everythingCleared() {
   expect(await storage.getItem('loginStored')).toBeNull();
   expect(await storage.getItem('async:perguntaDia')).toBeNull();
@@ -107,13 +119,7 @@ describe('the splash with a stored sign-in', () => {
   test('reads the stored sign-in while it waits, and asks the server nothing before the wait is over', async () => {
     await storeCredentials(CPF, SENHA);
     const read = jest.spyOn(secureStorage, 'getItem');
-    const events = createScreenEvents('Orvalis.Splash');
-    const view = render(
-      <ScreenEventsContext.Provider value={events}>
-        <SplashScreen />
-      </ScreenEventsContext.Provider>,
-    );
-    act(() => events.emit('didAppear'));
+    const view = showSplash();
     await act(async () => undefined);
     expect(read).toHaveBeenCalledWith('senhaStored');
     expect(server.paths()).toEqual([]);
@@ -126,13 +132,7 @@ describe('the splash without signal', () => {
   test('shows the message, keeps the sign-in, and a retry once the server answers lands in the app', async () => {
     await storeCredentials(CPF, SENHA);
     server.answer(() => ({ drop: true }));
-    const events = createScreenEvents('Orvalis.Splash');
-    const view = render(
-      <ScreenEventsContext.Provider value={events}>
-        <SplashScreen />
-      </ScreenEventsContext.Provider>,
-    );
-    act(() => events.emit('didAppear'));
+    const view = showSplash();
     expect(await screen.findByText('Sem conexão com o servidor', {}, { timeout: 8000 })).toBeTruthy();
     expect(await secureStorage.getItem('senhaStored')).toBe(SENHA);
 
