@@ -41,26 +41,8 @@ type NavigatorProps<State extends NavigationState, RouterOptions> = DefaultNavig
  * Showing a tab again then paints it, where taking it out of the layout made the browser lay the whole
  * screen out again and every box in it report its size anew. A tab not visited yet is not drawn.
  */
-function TabsNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  backBehavior,
-}: NavigatorProps<TabNavigationState<ParamListBase>, TabRouterOptions>) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder(TabRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    backBehavior,
-  });
+function TabsNavigator(options: NavigatorProps<TabNavigationState<ParamListBase>, TabRouterOptions>) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(TabRouter, options);
   const { colors } = useTheme();
   const focusedKey = state.routes[state.index]?.key;
   const [visited, setVisited] = useState<string[]>(() => (focusedKey ? [focusedKey] : []));
@@ -98,26 +80,9 @@ type DrawerProps = NavigatorProps<DrawerNavigationState<ParamListBase>, DrawerRo
  * The drawer, at the left, over the screen: it slides in by a CSS transition, eased out, so it moves most
  * of its way in the first frames and shows at once after the press. A press beside it closes it.
  */
-function DrawerNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  drawerContent,
-  drawerWidth,
-  overlayAccessibilityLabel,
-}: DrawerProps) {
+function DrawerNavigator({ drawerContent, drawerWidth, overlayAccessibilityLabel, ...options }: DrawerProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(DrawerRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
+    ...options,
     defaultStatus: 'closed',
   });
   const { colors } = useTheme();

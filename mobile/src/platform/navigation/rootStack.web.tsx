@@ -34,22 +34,14 @@ type Props = DefaultNavigatorOptions<
  * fills the page, so only the top one is drawn; the ones below stay mounted, hidden, and keep their state.
  * The platform stack does the same on the web, but brings a header kit this app never shows.
  */
-function RootStackNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-}: Props) {
+function RootStackNavigator(options: Props) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     RootScreenOptions,
     EventMapBase
-  >(StackRouter, { id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout });
+  >(StackRouter, options);
 
   return (
     <NavigationContent>
