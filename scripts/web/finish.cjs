@@ -400,9 +400,11 @@ self.addEventListener('activate', (event) => {
       const cache = await caches.open(CODE_CACHE);
       const wanted = new Set(CODE_URLS.map((url) => new URL(url, self.location.origin).href));
       for (const request of await cache.keys()) if (!wanted.has(request.url)) await cache.delete(request);
-      for (const url of CODE_URLS) {
-        if (!(await cache.match(url))) await cache.add(url).catch(() => undefined);
-      }
+      await Promise.all(
+        CODE_URLS.map(async (url) => {
+          if (!(await cache.match(url))) await cache.add(url).catch(() => undefined);
+        }),
+      );
       await self.clients.claim();
     })(),
   );
