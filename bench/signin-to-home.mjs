@@ -7,7 +7,7 @@
 //
 //   node bench/signin-to-home.mjs            both speeds
 //   node bench/signin-to-home.mjs --cpu=4    one speed only (1 = unthrottled)
-/* global document, window, requestAnimationFrame */
+/* global document, window, requestAnimationFrame, MutationObserver */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,8 +26,12 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const list = (values) => values.map((t) => t.toFixed(0)).join(', ');
 
 /**
- * Installed in the page before the press: checks every animation frame, from the press on, whether home is
- * ready, and keeps the first frame's time for each of two moments.
+ * Installed in the page before the press: from the press on, checks whether home is ready each time the page
+ * changes, and keeps the time of the next animation frame for each of two moments. It listens for changes
+ * rather than asking every frame: a callback waiting on every frame makes the browser run a whole frame
+ * (style, layout, paint) every 16 ms, and with the CPU slowed that took as long as the app's own work
+ * between its render slices, so the figure measured mostly this watcher. A slow timer backs the listener for
+ * a change no mutation reports (a picture or a font arriving and moving the greeting into view).
  */
 function watchForHome() {
   const inside = (element) => {
@@ -40,27 +44,41 @@ function watchForHome() {
   globalThis.__home = new Promise((resolve) => {
     let pressed;
     let greeted;
-    document.addEventListener('click', () => (pressed ??= performance.now()), { capture: true, once: true });
-    const frame = () => {
-      if (pressed !== undefined) {
-        const now = performance.now();
-        const home = found('home');
-        const greeting = found('home.greeting');
-        const covered = found('home.loading') !== null;
-        if (greeted === undefined && named(greeting) && !covered) greeted = now - pressed;
-        const ready =
-          home !== null &&
-          !covered &&
-          home.querySelector('[data-testid="header"]') !== null &&
-          named(greeting) &&
-          inside(greeting) &&
-          found('home.tips.misc') !== null &&
-          ![...home.querySelectorAll('[data-testid$=".placeholder"]')].some(inside);
-        if (ready) return resolve({ ready: now - pressed, greeted: greeted ?? now - pressed });
+    let done = false;
+    const atNextFrame = (use) => requestAnimationFrame(() => use(performance.now() - pressed));
+    const check = () => {
+      if (pressed === undefined || done) return;
+      const home = found('home');
+      const greeting = found('home.greeting');
+      const covered = found('home.loading') !== null;
+      if (greeted === undefined && named(greeting) && !covered) {
+        greeted = null;
+        atNextFrame((at) => (greeted = at));
       }
-      requestAnimationFrame(frame);
+      const ready =
+        home !== null &&
+        !covered &&
+        home.querySelector('[data-testid="header"]') !== null &&
+        named(greeting) &&
+        inside(greeting) &&
+        found('home.tips.misc') !== null &&
+        ![...home.querySelectorAll('[data-testid$=".placeholder"]')].some(inside);
+      if (!ready) return;
+      done = true;
+      observer.disconnect();
+      clearInterval(timer);
+      atNextFrame((at) => resolve({ ready: at, greeted: greeted ?? at }));
     };
-    requestAnimationFrame(frame);
+    const observer = new MutationObserver(check);
+    const timer = setInterval(check, 100);
+    document.addEventListener(
+      'click',
+      () => {
+        pressed ??= performance.now();
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+      },
+      { capture: true, once: true },
+    );
   });
 }
 
