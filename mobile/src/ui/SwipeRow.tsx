@@ -1,8 +1,8 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DragClickFilter } from '../platform/DragClickFilter';
+import { SwipeableRow, type SwipeSide } from '../platform/SwipeableRow';
 import { whiteColor } from './theme';
-import Swipeable, { SwipeDirection, type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 /** What a drag to one side uncovers and what letting go past the activation distance does. */
 export interface SwipeAction {
@@ -71,54 +71,20 @@ export function SwipeRow({
   style,
   testID,
 }: SwipeRowProps) {
-  const swipeable = useRef<SwipeableMethods>(null);
-  // The gesture announces an opening once per let-go; this also ignores a second announcement
-  // of the same opening before the row is back.
-  const open = useRef(false);
-
-  const onWillOpen = useCallback(
-    (direction: SwipeDirection) => {
-      if (open.current) return;
-      open.current = true;
-      // Dragging to the right opens the left-hand area.
-      const action = direction === SwipeDirection.RIGHT ? left : right;
-      action?.onRelease();
-      // Back to closed at once: the gesture's own "opened" report can come a second after the release,
-      // and a row still waiting for it would not follow the next drag.
-      swipeable.current?.close();
-    },
-    [left, right],
-  );
-
-  // An opening that came some other way slides back too.
-  const onOpen = useCallback(() => swipeable.current?.close(), []);
-
-  // A new drag from the closed row is a new swipe.
-  const onDragStart = useCallback(() => {
-    open.current = false;
-  }, []);
-
+  const onRelease = useCallback((side: SwipeSide) => (side === 'left' ? left : right)?.onRelease(), [left, right]);
   return (
-    <Swipeable
-      ref={swipeable}
+    <SwipeableRow
       testID={testID}
       enabled={enabled}
-      friction={1}
-      leftThreshold={activationDistance}
-      rightThreshold={activationDistance}
-      overshootLeft={left ? true : false}
-      overshootRight={right ? true : false}
-      containerStyle={style}
-      childrenContainerStyle={{ backgroundColor: rowColor }}
-      renderLeftActions={left ? () => <ActionArea action={left} side="left" /> : undefined}
-      renderRightActions={right ? () => <ActionArea action={right} side="right" /> : undefined}
-      onSwipeableWillOpen={onWillOpen}
-      onSwipeableOpen={onOpen}
-      onSwipeableOpenStartDrag={onDragStart}
-      onSwipeableClose={onDragStart}
+      activationDistance={activationDistance}
+      rowColor={rowColor}
+      style={style}
+      renderLeft={left ? () => <ActionArea action={left} side="left" /> : undefined}
+      renderRight={right ? () => <ActionArea action={right} side="right" /> : undefined}
+      onRelease={onRelease}
     >
       <DragClickFilter>{children}</DragClickFilter>
-    </Swipeable>
+    </SwipeableRow>
   );
 }
 

@@ -5,6 +5,7 @@ import { openLiveSocket, type Socket } from '../../api/liveSocket';
 import type { UserOption } from '../../api/types';
 import { MESSAGES, MESSAGES_GENERAL, MESSAGES_ORVALIS } from '../../routes/screens';
 import { showAlert } from '../../platform/dialogs';
+import { nextIdleMoment } from '../../platform/idle';
 import { showModal, type ScreenProps } from '../../platform/navigation';
 import { readIndexInfo, storedToken, storedUser } from '../../store/session';
 import { image } from '../../ui/images';
@@ -24,6 +25,7 @@ import {
   type HubConversation,
 } from './hubRules';
 import { ASSISTANT } from './chatRules';
+import { loadChatView } from './chatViewCode';
 
 const ASSISTANT_PICTURE = image('orvalis.png');
 
@@ -107,6 +109,12 @@ export default function MessagesScreen(_props: ScreenProps<typeof MESSAGES>) {
       if (gone || !indexInfo?.usuario) return;
       connection.emit('listChat', user, indexInfo.usuario.empresa);
     })();
+    // Every conversation opens in the chat view, whose code is a large chunk of its own (the chat kit with
+    // its gesture and animation libraries): it is fetched in an idle moment once the hub shows, so the
+    // first room does not wait for it. A failure shows when a room needs the code.
+    void nextIdleMoment()
+      .then(() => (gone ? undefined : loadChatView()))
+      .catch(() => undefined);
     return () => {
       // The hub lives as long as the main layout; its connection goes with it.
       gone = true;
