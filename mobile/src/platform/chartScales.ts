@@ -1,0 +1,2 @@
+// The charts' scales (see svgKit).
+export { scaleLinear } from 'd3-scale';
