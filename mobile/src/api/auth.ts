@@ -4,7 +4,7 @@ import { path, rest } from './rest';
 import { storedLogin, storedToken, storedUser, storeUser } from '../store/session';
 import type { LoginReply, PictureFile, Token, UserId, UserOption } from './types';
 import { savePassword } from './credentials';
-import { fits } from './replyShape';
+import { fits, textOf } from './replyShape';
 import { wrapper } from './wrapper';
 
 export const login = wrapper({
@@ -38,6 +38,29 @@ export const indexData = wrapper({
   name: 'indexData',
   fn: (token: Token, userKey: string) => rest.get(path`/v3/usuario/${userKey}`, { token }),
 });
+
+/** The token and user key a login reply's body names; null when it names none (wrong credentials). */
+export function loginCredentials(body: unknown): { token: string; userKey: string } | null {
+  const reply = body as { token?: unknown; login?: unknown } | null | undefined;
+  const token = textOf(reply?.token);
+  const userKey = textOf(reply?.login);
+  return token === null || userKey === null ? null : { token, userKey };
+}
+
+/**
+ * The first two requests of a sign-in: the login, and the start-up record as soon as the login's reply
+ * names the user (nothing when it names none). Their failures are the caller's to read from the replies.
+ */
+export function sendSignIn(loginValue: string, senha: string) {
+  const loginReply = login.settled(loginValue, senha);
+  const indexReply = loginReply.then((reply) => {
+    const credentials = loginCredentials(reply.data);
+    return credentials ? indexData.settled(credentials.token, credentials.userKey) : undefined;
+  });
+  loginReply.catch(() => undefined);
+  indexReply.catch(() => undefined);
+  return { login: loginReply, index: indexReply };
+}
 
 export const perfilUsuario = wrapper({
   name: 'perfilUsuario',

@@ -65,3 +65,10 @@ export function listOf<T = Record<string, unknown>>(value: unknown, element: Sha
   if (!Array.isArray(value)) return [];
   return value.filter((entry): entry is T => shapeErrors(entry, element).length === 0);
 }
+
+/** A non-empty string, or a finite number as text; null for anything else. */
+export function textOf(value: unknown): string | null {
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}

@@ -12,9 +12,9 @@ const liveServicesModule = () => import('./liveServices');
 /** `beforeSignIn` runs as each sign-in starts, before its code is asked for. */
 export function installFlows({ beforeSignIn }: { beforeSignIn?: () => void } = {}): void {
   installAppFlows({
-    signIn: async (login, password, loginReply) => {
+    signIn: async (login, password, started) => {
       beforeSignIn?.();
-      return (await signInModule()).signInChain(login, password, loginReply);
+      return (await signInModule()).signInChain(login, password, started);
     },
     startMainLayout: async (startTab) => (await signInModule()).startMainLayout(startTab),
     signOut: async () => (await signOutModule()).signOut(),

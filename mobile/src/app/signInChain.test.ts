@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
-import { login } from '../api';
+import { sendSignIn } from '../api';
 import type { Recorded } from '../api/testing/recordingServer';
 import { currentLayout } from '../platform/navigation/layout';
 import { secureStorage } from '../platform/secureStorage';
@@ -67,14 +67,26 @@ describe('signInChain', () => {
     expect(paths.slice(7)).toEqual(['/api/v1/salvaracessoapp']);
   });
 
-  test("a login the caller sent takes its reply, even one answered before the chain's code came: no second login", async () => {
-    const sent = login.settled(CPF, SENHA);
-    await sent;
-    const outcome = await signInChain(CPF, SENHA, sent);
+  test("a sign-in the caller started takes its replies, even ones answered before the chain's code came", async () => {
+    const started = sendSignIn(CPF, SENHA);
+    // Both replies are in before the chain runs: the start-up record went out on the login's reply alone.
+    await started.index;
+    expect(server.paths()).toEqual(['/api/v2/auth', '/api/v3/usuario/chave-42']);
+    const outcome = await signInChain(CPF, SENHA, started);
     await expect(outcome.layoutStarted).resolves.toBe(true);
     await waitFor(() => expect(server.paths()).toContain('/api/v1/salvaracessoapp'));
-    expect(server.paths().filter((path) => path === '/api/v2/auth')).toHaveLength(1);
+    for (const once of ['/api/v2/auth', '/api/v3/usuario/chave-42']) {
+      expect(server.paths().filter((path) => path === once)).toHaveLength(1);
+    }
     expect(await storage.getItem('token')).toBe('tok-1');
+    expect(appStore.getState().user.usuario).toBe(INDEX_INFO.usuario.usuario);
+  });
+
+  test('a started sign-in with wrong credentials asks for no start-up record', async () => {
+    const started = sendSignIn(CPF, 'errada');
+    await expect(signInChain(CPF, 'errada', started)).rejects.toThrow('Usuário ou senha incorreto');
+    await expect(started.index).resolves.toBeUndefined();
+    expect(server.paths()).toEqual(['/api/v2/auth']);
   });
 
   test('pending questionnaires open their own layout instead of the tabs', async () => {

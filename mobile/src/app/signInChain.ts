@@ -1,6 +1,7 @@
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { ptBR } from 'date-fns/locale/pt-BR';
-import { fetchQuestionarios, indexData, login } from '../api';
+import { fetchQuestionarios, indexData, login, loginCredentials } from '../api';
+import { textOf } from '../api/replyShape';
 import { passwordSaved } from '../api/credentials';
 import { startSingleScreenLayout } from '../platform/navigation';
 import { prepareSecureStorage } from '../platform/secureStorage';
@@ -12,7 +13,7 @@ import { QUESTIONARIOS } from '../routes/screens';
 import { StorageKeys } from '../store/storageKeys';
 import { appStore, setUser, type UserRecord } from '../store';
 import type { IndexInfo } from '../store/types';
-import type { SignInOutcome, StartedLogin } from '../store/appFlows';
+import type { SignInOutcome, StartedSignIn } from '../store/appFlows';
 
 export type { SignInDestination, SignInOutcome } from '../store/appFlows';
 // Loaded with this chain (see installFlows).
@@ -28,39 +29,37 @@ function replied<T>(reply: T | undefined, operation: string): T {
   return reply;
 }
 
-function text(value: unknown): string | null {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
 /**
  * Signs in and opens the app: login, the start-up record, then at once the pending questionnaires and the
  * reads of the main layout and home, while the session is stored (`token`, then `user`, then `indexInfo`,
  * with the store's user record); then the questionnaires' layout or the main one.
- * `loginReply` is the login request for the same CPF and password when the caller has already sent it.
+ * `started` holds the login and start-up record requests when the caller has already sent them for the same
+ * CPF and password (see sendSignIn): the start-up record then went out the moment the login's reply came,
+ * before this chain's code had arrived.
  * Rejects when any step fails; the caller decides what the user sees.
  */
 export async function signInChain(
   loginValue: string,
   password: string,
-  loginReply?: StartedLogin,
+  started?: StartedSignIn,
 ): Promise<SignInOutcome> {
   // The password is stored right after the login is accepted: its key store opens meanwhile.
   void prepareSecureStorage();
-  const loginBody = replied(await (loginReply ?? login.settled(loginValue, password)), 'login').data as
-    { token?: unknown; login?: unknown } | null | undefined;
-  const token = text(loginBody?.token);
-  const userKey = text(loginBody?.login);
+  const credentials = loginCredentials(
+    replied(await (started?.login ?? login.settled(loginValue, password)), 'login').data,
+  );
   // Wrong credentials come back without a token; there is nothing to ask the server for.
-  if (token === null || userKey === null) throw new Error('Usuário ou senha incorreto');
+  if (credentials === null) throw new Error('Usuário ou senha incorreto');
+  const { token, userKey } = credentials;
 
   // The start-up record and the reads below are asked for while the password is being encrypted; no
   // session is stored unless both succeed.
   const saved = passwordSaved();
-  const record = replied(await indexData.settled(token, userKey), 'indexData').data as { usuario?: unknown } | null;
+  const record = replied(await (started?.index ?? indexData.settled(token, userKey)), 'indexData').data as {
+    usuario?: unknown;
+  } | null;
   const usuario = record?.usuario as Partial<UserRecord> | null | undefined;
-  const userId = text(usuario?.usuario);
+  const userId = textOf(usuario?.usuario);
   if (typeof usuario !== 'object' || usuario === null || userId === null) {
     throw new Error('Dados do usuário ausentes na resposta do servidor');
   }

@@ -11,16 +11,22 @@ export interface SignInOutcome {
   layoutStarted: Promise<boolean>;
 }
 
-/** The reply of a login request a caller has already sent. */
-export type StartedLogin = Promise<{ data?: unknown } | undefined>;
+/** The reply of a request a caller has already sent. */
+type SentRequest = Promise<{ data?: unknown } | undefined>;
+
+/** The first requests of a sign-in a caller has already sent: the login, then the start-up record it names. */
+export interface StartedSignIn {
+  login: SentRequest;
+  index: SentRequest;
+}
 
 export interface AppFlows {
   /**
    * Signs in with a CPF (digits) and password and opens the app; rejects when any step fails. With
-   * `loginReply`, the login request the caller has already sent for the same CPF and password, the chain
-   * takes its reply instead of asking again.
+   * `started`, the requests the caller has already sent for the same CPF and password, the chain takes
+   * their replies instead of asking again.
    */
-  signIn(login: string, password: string, loginReply?: StartedLogin): Promise<SignInOutcome>;
+  signIn(login: string, password: string, started?: StartedSignIn): Promise<SignInOutcome>;
   /** Starts the five-tab layout on a tab; resolves false (and has told the user) when it could not. */
   startMainLayout(startTab?: number): Promise<boolean>;
   /** Signs out: the server, the storage, the store, then the sign-in screen. */
@@ -42,7 +48,7 @@ function flows(): AppFlows {
 
 /** What screens call; each forwards to the installed flow at the time of the call. */
 export const appFlows: AppFlows = {
-  signIn: (login, password, loginReply) => flows().signIn(login, password, loginReply),
+  signIn: (login, password, started) => flows().signIn(login, password, started),
   startMainLayout: (startTab) => flows().startMainLayout(startTab),
   signOut: () => flows().signOut(),
   startLiveServices: () => flows().startLiveServices(),

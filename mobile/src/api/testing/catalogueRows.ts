@@ -39,6 +39,9 @@ export const NOT_OPERATIONS = new Set([
   'defaultReturn',
   'RequestFailure',
   'restBase',
+  // The login's reply read, and the two sign-in requests sent together: built on login and indexData.
+  'loginCredentials',
+  'sendSignIn',
 ]);
 
 export function catalogueRows({

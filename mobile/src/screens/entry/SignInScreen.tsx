@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import type { TextInputInstance } from 'react-native';
-import { login } from '../../api';
+import { sendSignIn } from '../../api';
 import { FORGOT_PASSWORD } from '../../routes/screens';
 import { showToast } from '../../platform/toast';
 import { appFlows } from '../../store/appFlows';
@@ -46,11 +46,11 @@ export default function SignInScreen() {
   const submit = useCallback(() => {
     if (latest.current.busy) return;
     // Fields go as typed: an empty CPF or password is the server's to refuse. The login request goes out
-    // from here, at once: the chain's code is fetched meanwhile, and takes its reply.
+    // from here, at once, and the start-up record the moment its reply comes: the chain's code is fetched
+    // meanwhile, and takes their replies.
     const cpf = stripCpf(latest.current.user);
-    const loginReply = login.settled(cpf, latest.current.password);
-    loginReply.catch(() => undefined);
-    const chain = appFlows.signIn(cpf, latest.current.password, loginReply);
+    const started = sendSignIn(cpf, latest.current.password);
+    const chain = appFlows.signIn(cpf, latest.current.password, started);
     latest.current.busy = true;
     setBusy(true);
     chain.then(
