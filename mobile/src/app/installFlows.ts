@@ -33,5 +33,8 @@ export function installFlows({ beforeSignIn }: { beforeSignIn?: () => void } = {
 /** Fetches the sign-in chain, which brings the main layout with it. */
 export const preloadSignIn = () => signInModule();
 
+/** Fetches the sign-in chain's code without running it (see metro-globals.d.ts). */
+export const prefetchSignIn = () => __prefetchImport('./signInChain');
+
 /** Fetches what a signed-in session runs besides its screens: the live services and sign-out. */
 export const preloadSessionFlows = () => Promise.all([liveServicesModule(), signOutModule()]);

@@ -1,8 +1,8 @@
-import { preloadNavigation, preloadTabLayout } from '../platform/navigation';
+import { prefetchTabLayout, preloadNavigation, preloadTabLayout } from '../platform/navigation';
 import { runInIdleMoments } from '../platform/idle';
 import { storedLogin } from '../store/session';
-import { preloadSessionFlows, preloadSignIn } from './installFlows';
-import { preloadScreens } from './registerScreens';
+import { prefetchSignIn, preloadSessionFlows, preloadSignIn } from './installFlows';
+import { prefetchHome, preloadScreens } from './registerScreens';
 import { DRAWER, HOME, INTRO, SIGN_IN } from '../routes/screens';
 
 const PRELOAD_DELAY_MS = 500;
@@ -31,12 +31,24 @@ export function fetchSignedInCodeNow(): void {
 }
 
 /**
+ * Fetches what home's first screen needs after a sign-in without running it: the scripts are in and read
+ * when the visitor presses to sign in, so their modules start at once, while the login request is on its
+ * way, instead of arriving together with its reply and holding it back.
+ */
+function prefetchSignedInCode(): void {
+  prefetchSignIn();
+  prefetchTabLayout();
+  prefetchHome();
+}
+
+/**
  * Fetches code ahead of its first use. The navigation container (every layout after the splash is drawn
  * in it) comes while the splash waits. When the last sign-in is stored the splash signs in again by
  * itself: what sign-in leads to comes during the splash, and the entry screens only if they are shown
  * after all. On a first visit the entry screens come during the splash, and what sign-in leads to once
- * the visitor presses to sign in (see installFlows), while the sign-in request is on its way: read
+ * the visitor presses to sign in (see installFlows), while the sign-in request is on its way: run
  * earlier, it ran while they went through the slides and typed, and held their presses and keys back.
+ * Only its scripts come during the splash (prefetchSignedInCode), where no press or key waits for them.
  */
 export function schedulePreloads(): void {
   const later = (fetch: () => Promise<unknown>) =>
@@ -44,6 +56,10 @@ export function schedulePreloads(): void {
   later(preloadNavigation);
   void storedLogin().then(
     () => later(preloadSignedInCode),
-    () => later(() => preloadScreens([INTRO, SIGN_IN])),
+    () =>
+      later(async () => {
+        await preloadScreens([INTRO, SIGN_IN]);
+        prefetchSignedInCode();
+      }),
   );
 }

@@ -105,6 +105,9 @@ function connected(store: Store, Screen: ComponentType<AnyProps>): ComponentType
 export const SCREEN_NAMES = Object.keys(loaders) as ScreenName[];
 
 /** Fetches the code of screens ahead of their first showing; failures surface when they are shown. */
+/** Fetches home's code without running it (see metro-globals.d.ts). */
+export const prefetchHome = () => __prefetchImport('../screens/home/HomeScreen');
+
 export async function preloadScreens(names: ScreenName[]): Promise<void> {
   await Promise.all(names.map((name) => onDemand[name]?.preload()));
 }

@@ -8,6 +8,7 @@ import { LAYOUT_ROUTE, MODAL_PREFIX, navigationRef } from './navigationRef';
 export { addAppearanceListener, type AppearanceEvent, type AppearanceListener } from './appearance';
 export type { NavigationStyle, TabEntry } from './layout';
 export { NavigationRoot, preloadNavigation, preloadTabLayout } from './NavigationRoot';
+export { prefetchDrawerLayout as prefetchTabLayout } from './tabLayoutCode';
 export { preloadable, type Preloadable } from './preloadable';
 export {
   registerScreen,
