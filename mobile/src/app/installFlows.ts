@@ -1,3 +1,4 @@
+import { nextTask } from '../platform/idle';
 import { installAppFlows } from '../store/appFlows';
 
 // The flows load on first use: the request layer, the HTTP client and the socket client are not needed
@@ -14,6 +15,9 @@ export function installFlows({ beforeSignIn }: { beforeSignIn?: () => void } = {
   installAppFlows({
     signIn: async (login, password, started) => {
       beforeSignIn?.();
+      // The chain's modules start in a task of their own: their code is usually in already (prefetched),
+      // and starting them inside the press's own task delayed the frame that shows the press taken.
+      await nextTask();
       return (await signInModule()).signInChain(login, password, started);
     },
     startMainLayout: async (startTab) => (await signInModule()).startMainLayout(startTab),

@@ -1,5 +1,5 @@
 import { prefetchTabLayout, preloadNavigation, preloadTabLayout } from '../platform/navigation';
-import { runInIdleMoments } from '../platform/idle';
+import { nextTask, runInIdleMoments } from '../platform/idle';
 import { storedLogin } from '../store/session';
 import { prefetchSignIn, preloadSessionFlows, preloadSignIn } from './installFlows';
 import { prefetchHome, preloadScreens } from './registerScreens';
@@ -10,7 +10,7 @@ const PRELOAD_DELAY_MS = 500;
 let signedInCode: Promise<void> | null = null;
 
 /** What sign-in needs before home's first screen: the chain, the tab layout and home. */
-const FOR_HOME = [preloadSignIn, preloadTabLayout, () => preloadScreens([HOME])];
+const FOR_HOME: readonly (() => Promise<unknown>)[] = [preloadSignIn, preloadTabLayout, () => preloadScreens([HOME])];
 
 /**
  * The code a signed-in session starts with, in the order sign-in needs it, one piece per idle moment; once
@@ -26,7 +26,12 @@ export function preloadSignedInCode(): Promise<void> {
  * thread idle moments are rare); the rest follows in idle moments. Each piece is fetched once.
  */
 export function fetchSignedInCodeNow(): void {
-  for (const load of FOR_HOME) load().catch(() => undefined);
+  // Each piece is asked for in a task of its own: code already fetched starts its modules as it is asked
+  // for, and all of it in the press's task was one long stretch of the script thread.
+  for (const load of FOR_HOME)
+    void nextTask()
+      .then(() => load())
+      .catch(() => undefined);
   void preloadSignedInCode();
 }
 

@@ -13,6 +13,14 @@ export function afterNextPaint(run: () => void): () => void {
   };
 }
 
+/**
+ * Resolves in a task of its own, after the one running now: work started there does not lengthen the
+ * current task (an input's handling, and the frame that shows its answer).
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Longest wait for an idle moment before the work runs anyway. */
 const IDLE_TIMEOUT_MS = 1000;
 
