@@ -93,7 +93,7 @@ test('the app starts only once the page has painted the splash picture', async (
   expect(consoleErrors).toEqual([]);
 });
 
-test('on a first visit the signed-in code loads only once the visitor presses to sign in', async ({
+test('on a first visit the scripts for after sign-in come during the splash; the slides and typing fetch nothing', async ({
   page,
   consoleErrors,
 }) => {
@@ -102,26 +102,31 @@ test('on a first visit the signed-in code loads only once the visitor presses to
     const name = new URL(request.url()).pathname.split('/').pop() ?? '';
     if (name.endsWith('.js')) chunks.push(name.replace(/-[0-9a-f]+\.js$/, ''));
   });
-  const later = ['signInChain', 'DrawerLayout', 'HomeScreen', 'DrawerScreen'];
-  const laterLoaded = () => later.filter((c) => chunks.includes(c));
+  // What home's first screen needs after a sign-in; the drawer and the rest come only once signed in.
+  const forHome = ['signInChain', 'DrawerLayout', 'HomeScreen'];
+  const fetched = (names: string[]) => names.filter((name) => chunks.includes(name));
   await page.goto('/');
   await expect(page.getByTestId('intro.slide.0')).toBeVisible({ timeout: 10_000 });
-  // Once the page has stopped fetching: the entry screens are in, nothing for after sign-in.
+  // Once the page has stopped fetching: the entry screens and the scripts for home are in, nothing else.
   await expect.poll(() => chunks).toEqual(expect.arrayContaining(['IntroScreen', 'SignInScreen']));
   await page.waitForLoadState('networkidle');
-  expect(laterLoaded()).toEqual([]);
+  expect(fetched(forHome)).toEqual(forHome);
+  expect(fetched(['DrawerScreen'])).toEqual([]);
 
-  // Going through the slides and typing loads none of it either.
+  // Going through the slides and typing fetches nothing at all.
+  const before = chunks.length;
   for (let i = 0; i < 3; i++) await page.getByTestId('intro.next').click();
   await page.getByTestId('intro.enter').click();
   await page.getByTestId('signin.cpf').pressSequentially('81356042708');
   await page.getByTestId('signin.password').fill(DEMO_PASSWORD);
   await page.waitForLoadState('networkidle');
-  expect(laterLoaded()).toEqual([]);
+  expect(chunks.slice(before)).toEqual([]);
 
+  // The press runs what came during the splash, without fetching it again.
   await page.getByTestId('signin.submit').click();
-  await expect.poll(laterLoaded).toEqual(later);
   await expect(page.getByTestId('home.greeting')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => fetched(['DrawerScreen'])).toEqual(['DrawerScreen']);
+  for (const name of forHome) expect(chunks.filter((chunk) => chunk === name)).toHaveLength(1);
   expect(consoleErrors).toEqual([]);
 });
 
