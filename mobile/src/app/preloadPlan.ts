@@ -9,15 +9,26 @@ const PRELOAD_DELAY_MS = 500;
 
 let signedInCode: Promise<void> | null = null;
 
-/** What sign-in needs before home's first screen: the chain, the tab layout and home. */
-const FOR_HOME: readonly (() => Promise<unknown>)[] = [preloadSignIn, preloadTabLayout, () => preloadScreens([HOME])];
+/**
+ * What sign-in needs before home's first screen: the chain, the tab layout and home, each either loaded
+ * (fetched and run) or only fetched.
+ */
+const FOR_HOME: readonly { load: () => Promise<unknown>; prefetch: () => void }[] = [
+  { load: preloadSignIn, prefetch: prefetchSignIn },
+  { load: preloadTabLayout, prefetch: prefetchTabLayout },
+  { load: () => preloadScreens([HOME]), prefetch: prefetchHome },
+];
 
 /**
  * The code a signed-in session starts with, in the order sign-in needs it, one piece per idle moment; once
  * per page (a second call joins the first).
  */
 export function preloadSignedInCode(): Promise<void> {
-  return (signedInCode ??= runInIdleMoments([...FOR_HOME, () => preloadScreens([DRAWER]), preloadSessionFlows]));
+  return (signedInCode ??= runInIdleMoments([
+    ...FOR_HOME.map((piece) => piece.load),
+    () => preloadScreens([DRAWER]),
+    preloadSessionFlows,
+  ]));
 }
 
 /**
@@ -28,7 +39,7 @@ export function preloadSignedInCode(): Promise<void> {
 export function fetchSignedInCodeNow(): void {
   // Each piece is asked for in a task of its own: code already fetched starts its modules as it is asked
   // for, and all of it in the press's task was one long stretch of the script thread.
-  for (const load of FOR_HOME)
+  for (const { load } of FOR_HOME)
     void nextTask()
       .then(() => load())
       .catch(() => undefined);
@@ -41,9 +52,7 @@ export function fetchSignedInCodeNow(): void {
  * way, instead of arriving together with its reply and holding it back.
  */
 function prefetchSignedInCode(): void {
-  prefetchSignIn();
-  prefetchTabLayout();
-  prefetchHome();
+  for (const { prefetch } of FOR_HOME) prefetch();
 }
 
 /**
