@@ -1,8 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { View, type ViewInstance } from 'react-native';
-
-/** Within this distance a press is a tap; farther, the pointer was dragging the row. */
-const TAP_SLOP = 10;
+// Within the same distance a press is a tap and the row has not started to follow the pointer.
+import { DRAG_SLOP as TAP_SLOP } from './swipeDrag';
 
 /**
  * Wraps a draggable row's content so that a drag is never taken for a tap. In the browser a drag that ends
