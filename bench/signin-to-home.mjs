@@ -2,6 +2,8 @@
 // cover gone; the header, the greeting with the name and the tips cards drawn; no placeholder left inside
 // the first screen), beside the time the same server requests take when the page fetches them directly,
 // one after another. Runs at the machine's own speed and again with the CPU slowed 4× (a slow phone).
+// Beside it, when the last of those replies was in, so the time is split into waiting for the server and
+// drawing.
 // Builds a fresh export, starts the development server on a free loopback port with a temporary database,
 // and stops it at the end.
 //
@@ -41,6 +43,16 @@ function watchForHome() {
   const found = (id) => document.querySelector(`[data-testid="${id}"]`);
   // "Bom dia, Ana": the greeting carries the name once the start-up record is drawn.
   const named = (greeting) => greeting !== null && /,\s*\S/.test(greeting.textContent);
+  // When the last server reply started after the press had arrived (what home is drawn from); each finished
+  // request leaves a resource timing entry. The page's own files must not fill the entry buffer first.
+  performance.setResourceTimingBufferSize(2000);
+  const lastReplyIn = (pressed) =>
+    Math.max(
+      ...performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/api/') && entry.startTime >= pressed)
+        .map((entry) => entry.responseEnd - pressed),
+    );
   globalThis.__home = new Promise((resolve) => {
     let pressed;
     let greeted;
@@ -67,7 +79,7 @@ function watchForHome() {
       done = true;
       observer.disconnect();
       clearInterval(timer);
-      atNextFrame((at) => resolve({ ready: at, greeted: greeted ?? at }));
+      atNextFrame((at) => resolve({ ready: at, greeted: greeted ?? at, repliesIn: lastReplyIn(pressed) }));
     };
     const observer = new MutationObserver(check);
     const timer = setInterval(check, 100);
@@ -107,6 +119,7 @@ async function measure(browser, base, rate) {
   const readyTimes = [];
   const greetedTimes = [];
   const directTimes = [];
+  const repliesTimes = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
     const page = await context.newPage();
@@ -125,9 +138,10 @@ async function measure(browser, base, rate) {
     await page.getByTestId('signin.password').fill(PASSWORD);
     await page.evaluate(watchForHome);
     await page.getByTestId('signin.submit').click();
-    const { ready, greeted } = await page.evaluate(() => globalThis.__home);
+    const { ready, greeted, repliesIn } = await page.evaluate(() => globalThis.__home);
     readyTimes.push(ready);
     greetedTimes.push(greeted);
+    repliesTimes.push(repliesIn);
 
     // The same requests, once home's own background work (chart figures, the live channel) has settled,
     // so they do not compete with it.
@@ -136,7 +150,7 @@ async function measure(browser, base, rate) {
     directTimes.push(await page.evaluate(fetchDirectly, { cpf: CPF, password: PASSWORD }));
     await context.close();
   }
-  return { readyTimes, greetedTimes, directTimes };
+  return { readyTimes, greetedTimes, directTimes, repliesTimes };
 }
 
 const work = mkdtempSync(join(tmpdir(), 'orvalis-bench-'));
@@ -151,13 +165,19 @@ try {
 
   const summaries = [];
   for (const rate of RATES) {
-    const { readyTimes, greetedTimes, directTimes } = await measure(browser, server.baseURL, rate);
+    const { readyTimes, greetedTimes, directTimes, repliesTimes } = await measure(browser, server.baseURL, rate);
     const ready = median(readyTimes);
     const direct = median(directTimes);
     const speed = rate === 1 ? 'CPU unthrottled' : `CPU slowed ${rate}×`;
     console.log(
       `${speed}, runs: ${RUNS}; ENTRAR → home ready (ms): ${list(readyTimes)}; ` +
         `greeting shown and cover gone (ms): ${list(greetedTimes)}; direct requests (ms): ${list(directTimes)}`,
+    );
+    const drawing = readyTimes.map((at, run) => at - repliesTimes[run]);
+    console.log(
+      `  last reply in (ms): ${list(repliesTimes)}, median ${median(repliesTimes).toFixed(0)}; from it to home ` +
+        `ready (ms): ${list(drawing)}, median ${median(drawing).toFixed(0)}, ` +
+        `${(median(drawing) / median(directTimes)).toFixed(2)}× the direct requests`,
     );
     const goal = GOALS[rate] === undefined ? '' : ` (goal ≤ ${GOALS[rate].toFixed(1)})`;
     summaries.push(
